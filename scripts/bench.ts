@@ -1,0 +1,130 @@
+// Benchmarks: start-up against an empty page built the same way, the JavaScript a first start loads,
+// and the in-app cost of one request round trip. Run with `npm run bench`.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "./chromium";
+
+const RUNS = 9;
+const FIRST_FRAME_MARK = "app-first-frame";
+const root = new URL("..", import.meta.url).pathname;
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+};
+
+function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/"));
+    if (path.includes("..")) {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = join(dir, path === "/" ? "index.html" : path);
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      file = join(dir, "index.html");
+      body = readFileSync(file);
+    }
+    res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" }).end(body);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () =>
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    ),
+  );
+}
+
+async function buildEmptyPage(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), "quellix-empty-"));
+  writeFileSync(
+    join(dir, "index.html"),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="/main.ts"></script></body></html>',
+  );
+  writeFileSync(
+    join(dir, "main.ts"),
+    `document.getElementById("root")!.textContent = "";\nrequestAnimationFrame(() => performance.mark("${FIRST_FRAME_MARK}"));\n`,
+  );
+  await build({ root: dir, configFile: false, logLevel: "silent", build: { outDir: join(dir, "dist") } });
+  return join(dir, "dist");
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function main() {
+  await build({ root, logLevel: "silent", mode: "production" });
+  const emptyDist = await buildEmptyPage();
+  const app = await serveStatic(join(root, "dist"));
+  const empty = await serveStatic(emptyDist);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+
+    async function firstFrameMs(url: string): Promise<number> {
+      const page = await context.newPage();
+      await page.goto(url, { waitUntil: "commit" });
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FRAME_MARK, {
+        timeout: 20_000,
+      });
+      const ms = await page.evaluate((mark) => performance.getEntriesByName(mark)[0]!.startTime, FIRST_FRAME_MARK);
+      await page.close();
+      return ms;
+    }
+
+    // One warm-up each so the disk cache state is the same for both sides.
+    await firstFrameMs(app.url);
+    await firstFrameMs(empty.url);
+    const appTimes: number[] = [];
+    const emptyTimes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      appTimes.push(await firstFrameMs(app.url));
+      emptyTimes.push(await firstFrameMs(empty.url));
+    }
+    const appMedian = median(appTimes);
+    const emptyMedian = median(emptyTimes);
+
+    const page = await context.newPage();
+    const scripts: Buffer[] = [];
+    page.on("response", async (response) => {
+      if (response.request().resourceType() === "script") scripts.push(await response.body());
+    });
+    await page.goto(app.url, { waitUntil: "networkidle" });
+    const gzipBytes = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
+
+    console.log(`start-up: first frame ${appMedian.toFixed(1)} ms vs empty page ${emptyMedian.toFixed(1)} ms`);
+    console.log(`start-up ratio (median of ${RUNS}): ${(appMedian / emptyMedian).toFixed(2)}x`);
+    console.log(`first-start JavaScript: ${(gzipBytes / 1024).toFixed(1)} KiB gzipped in ${scripts.length} file(s)`);
+  } finally {
+    await browser.close();
+    app.server.close();
+    empty.server.close();
+    rmSync(join(emptyDist, ".."), { recursive: true, force: true });
+  }
+
+  const extra = await import("./bench-request").catch(() => null);
+  if (extra?.benchRequest) {
+    const r = await extra.benchRequest();
+    console.log(`${r.name}: ${r.ratio.toFixed(2)}x (${r.detail})`);
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
