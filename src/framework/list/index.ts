@@ -1,0 +1,8 @@
+export { LoadMoreController, type LoadMoreState } from "./LoadMoreController";
+export {
+  DEFAULT_LOAD_MORE_TEXTS,
+  LOAD_TRIGGER_OFFSET_PX,
+  LoadMoreList,
+  type LoadMoreListProps,
+  type LoadMoreTexts,
+} from "./LoadMoreList";

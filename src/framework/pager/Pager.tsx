@@ -1,0 +1,149 @@
+import type { CSSProperties, Key, ReactNode } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
+import Swiper from "swiper";
+import "swiper/css";
+import "./pager.css";
+import type { PagerController } from "./PagerController";
+
+/** How long a released swipe takes to settle on its page. */
+export const PAGER_SETTLE_MS = 300;
+
+/** Resistance at the first and last page: the pages give a little and spring back. */
+const EDGE_RESISTANCE_RATIO = 0.85;
+
+export interface PagerProps {
+  controller: PagerController;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+  /** Called whenever the page shown changes: by a swipe, a controller move or fewer pages. */
+  onPageChanged?: (index: number) => void;
+  /** Pages on each side of the current one that stay built (default 1); the others are empty. */
+  keep?: number;
+  swipeEnabled?: boolean;
+  /** Inside another horizontal pager: a swipe moves this one first. */
+  nested?: boolean;
+  pageKey?: (index: number) => Key;
+  testId?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function pageCountOf(count: number): number {
+  return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+}
+
+function clampPage(index: number, count: number): number {
+  return Math.min(Math.max(0, index), Math.max(0, count - 1));
+}
+
+/**
+ * A horizontal pager on swiper. React owns the slides and builds only those near the current
+ * page; swiper owns the gesture and the moves, and tells us where it settled.
+ */
+export function Pager(props: PagerProps) {
+  const { controller, renderPage, swipeEnabled = true, nested = false, pageKey, testId = "pager" } = props;
+  const count = pageCountOf(props.count);
+  const keep = props.keep !== undefined && props.keep >= 0 ? Math.floor(props.keep) : 1;
+
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const swiperRef = useRef<Swiper | null>(null);
+  const countRef = useRef(count);
+  countRef.current = count;
+  const onPageChangedRef = useRef(props.onPageChanged);
+  useLayoutEffect(() => {
+    onPageChangedRef.current = props.onPageChanged;
+  });
+  const [active, setActive] = useState(() => clampPage(controller.currentPage, count));
+  const syncRef = useRef<() => void>(() => {});
+
+  // Created once per controller: the swiper must outlive renders so that a move under way is not cut.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the options are read once, at creation
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    const start = clampPage(controller.currentPage, countRef.current);
+    controller.settle(start);
+    setActive(start);
+    const swiper = new Swiper(root, {
+      initialSlide: start,
+      speed: PAGER_SETTLE_MS,
+      allowTouchMove: swipeEnabled,
+      resistanceRatio: EDGE_RESISTANCE_RATIO,
+      nested,
+      // React adds and removes the slides and says so through update().
+      observer: false,
+    });
+    swiperRef.current = swiper;
+
+    const sync = () => {
+      const pages = countRef.current;
+      const index = clampPage(swiper.activeIndex, pages);
+      setActive(index);
+      if (controller.settle(index)) onPageChangedRef.current?.(index);
+    };
+    syncRef.current = sync;
+    swiper.on("slideChange", sync);
+    const detach = controller.attach({
+      get pageCount() {
+        return countRef.current;
+      },
+      slideTo: (index, durationMs) => {
+        swiper.slideTo(index, durationMs);
+      },
+    });
+    return () => {
+      detach();
+      syncRef.current = () => {};
+      swiper.off("slideChange", sync);
+      swiper.destroy(true, true);
+      swiperRef.current = null;
+    };
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper) return;
+    swiper.allowTouchMove = swipeEnabled;
+  }, [swipeEnabled]);
+
+  useLayoutEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper) return;
+    swiper.update();
+    const last = Math.max(0, count - 1);
+    // Fewer pages than the one shown: stand on the last one left.
+    if (swiper.activeIndex > last) swiper.slideTo(last, 0);
+    syncRef.current();
+  }, [count]);
+
+  const slides: ReactNode[] = [];
+  for (let index = 0; index < count; index++) {
+    const near = Math.abs(index - active) <= keep;
+    const current = index === active;
+    slides.push(
+      <div
+        key={pageKey ? pageKey(index) : index}
+        className="swiper-slide qx-pager-page"
+        data-page={index}
+        data-testid={`${testId}.page`}
+        aria-hidden={current ? undefined : true}
+        inert={!current}
+      >
+        {near ? renderPage(index) : null}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      className={props.className ? `qx-pager ${props.className}` : "qx-pager"}
+      style={props.style}
+      data-testid={testId}
+      data-page={count > 0 ? active : undefined}
+    >
+      <div ref={rootRef} className="swiper qx-pager-swiper">
+        <div className="swiper-wrapper">{slides}</div>
+      </div>
+    </div>
+  );
+}
