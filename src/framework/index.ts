@@ -1,0 +1,44 @@
+export { Controller } from "./controller";
+export { useBackGuard, useController, useNavTheme, useObs, usePut, useUpdates } from "./hooks";
+export * from "./list";
+export { NavigatorHost } from "./NavigatorHost";
+export { Nav } from "./navigator";
+export type {
+  BackGuard,
+  EntryHandle,
+  OverlayOptions,
+  RouteArguments,
+  RouteDef,
+  Transition,
+} from "./navTypes";
+export { Obs } from "./obs";
+export * from "./pager";
+export { Rebuild } from "./Rebuild";
+export {
+  type ControllerClass,
+  deleteController,
+  find,
+  isRegistered,
+  type LazyPutOptions,
+  lazyPut,
+  type PutOptions,
+  put,
+  resetRegistry,
+  tryFind,
+} from "./registry";
+export { useRouteArguments } from "./routeContext";
+export {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  DP_BASE_WIDTH,
+  dp,
+  frameSize,
+  h,
+  MAX_FRAME_WIDTH,
+  MIN_SCALED_HEIGHT,
+  ScreenUtil,
+  sp,
+  w,
+} from "./screen";
+export { resetFrameworkForTest } from "./testing";
+export * from "./toast";
