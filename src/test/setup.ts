@@ -4,5 +4,6 @@ import { afterEach } from "vitest";
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Server tests run in node, which has no localStorage.
+  if (typeof localStorage !== "undefined") localStorage.clear();
 });
