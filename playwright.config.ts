@@ -5,7 +5,10 @@ import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium";
 // Workers load this file again; the port chosen by the runner travels to them in the environment.
 process.env.E2E_PORT ??= execFileSync(
   process.execPath,
-  ["-e", "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"],
+  [
+    "-e",
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+  ],
   { encoding: "utf8" },
 ).trim();
 const port = Number(process.env.E2E_PORT);

@@ -82,7 +82,10 @@ async function main() {
       await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FRAME_MARK, {
         timeout: 20_000,
       });
-      const ms = await page.evaluate((mark) => performance.getEntriesByName(mark)[0]!.startTime, FIRST_FRAME_MARK);
+      const ms = await page.evaluate(
+        (mark) => performance.getEntriesByName(mark)[0]!.startTime,
+        FIRST_FRAME_MARK,
+      );
       await page.close();
       return ms;
     }
@@ -107,9 +110,13 @@ async function main() {
     await page.goto(app.url, { waitUntil: "networkidle" });
     const gzipBytes = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
 
-    console.log(`start-up: first frame ${appMedian.toFixed(1)} ms vs empty page ${emptyMedian.toFixed(1)} ms`);
+    console.log(
+      `start-up: first frame ${appMedian.toFixed(1)} ms vs empty page ${emptyMedian.toFixed(1)} ms`,
+    );
     console.log(`start-up ratio (median of ${RUNS}): ${(appMedian / emptyMedian).toFixed(2)}x`);
-    console.log(`first-start JavaScript: ${(gzipBytes / 1024).toFixed(1)} KiB gzipped in ${scripts.length} file(s)`);
+    console.log(
+      `first-start JavaScript: ${(gzipBytes / 1024).toFixed(1)} KiB gzipped in ${scripts.length} file(s)`,
+    );
   } finally {
     await browser.close();
     app.server.close();

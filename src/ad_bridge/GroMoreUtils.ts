@@ -1,0 +1,235 @@
+import { GlobalConfig } from "../config/GlobalConfig";
+import { PlatformException } from "../platform/channels";
+import type { AdEvent } from "./AdEvent";
+import { AdAction, AdType, SplashStartAnswer } from "./channels";
+import { GromoreAdsBridge } from "./GromoreAdsBridge";
+import { LogUtil } from "./LogUtil";
+import { type AdStreamName, TypeListener } from "./TypeListener";
+
+export interface InitAdOptions {
+  accessPem: string;
+  channel: string;
+  realChannel: string;
+  version: string;
+  isAgreement: boolean;
+  onShowPrivacy: () => void;
+  onStartOver: () => void;
+}
+
+/** The SDK's configuration map, keys in their fixed order. Slot ids and keys are product settings. */
+export function buildInitAdConfig(
+  options: Pick<InitAdOptions, "accessPem" | "channel" | "realChannel" | "version" | "isAgreement">,
+): Record<string, unknown> {
+  const config = GlobalConfig.config;
+  return {
+    appName: config.adAppName,
+    channel: options.channel,
+    realChannel: options.realChannel,
+    version: options.version,
+    projectId: config.projectId,
+    client: config.appClient,
+    umKey: config.adAnalyticsKey,
+    accessPem: options.accessPem,
+    preloadTime: 1,
+    isAgreement: options.isAgreement,
+    userId: "",
+    pangleAppId: config.adAppId,
+    splashADMap: config.adSplashId,
+    splashReqMax: 60,
+    splashPoolMax: 0,
+    splashColdSplashAdMax: 1,
+    splashReSplashTimeLimit: 5000,
+    rewardADMap: config.adRewardId,
+    rewardReqMax: 1,
+    rewardPoolMax: 0,
+    interactionADMap: config.adInterstitialId,
+    interactionReqMax: 1,
+    interactionPoolMax: 0,
+    feedADMap: config.adFeedId,
+    feedReqMax: 60,
+    feedPoolMax: 0,
+    feedRefreshTimeLimit: 30000,
+    fullVideoADMap: "",
+    fullVideoReqMax: 1,
+    fullVideoPoolMax: 0,
+    iosIdentifier: "",
+  };
+}
+
+const SPLASH_TYPES: ReadonlySet<string> = new Set([AdType.hotSplash, AdType.coldSplash]);
+
+/** The stream an event belongs to; undefined for a combination the app does not know. */
+export function streamFor(adType: string, action: string): AdStreamName | undefined {
+  if (SPLASH_TYPES.has(adType)) {
+    if (action === AdAction.onShow) return "splashOnShow";
+    if (action === AdAction.onFinished) return "splashOnFinished";
+    return undefined;
+  }
+  switch (adType) {
+    case AdType.reward:
+      return (
+        {
+          onShow: "rewardOnShow",
+          onInValid: "rewardOnInValid",
+          onReward: "rewardOnReward",
+          onClose: "rewardOnClose",
+        } as const
+      )[action as "onShow"];
+    case AdType.interstitial:
+      return (
+        {
+          onLoaded: "interstitialOnLoaded",
+          onShow: "interstitialOnShow",
+          onClose: "interstitialOnClose",
+        } as const
+      )[action as "onShow"];
+    case AdType.full:
+      return ({ onLoaded: "fullOnLoaded", onShow: "fullOnShow", onClose: "fullOnClose" } as const)[
+        action as "onShow"
+      ];
+    case AdType.feed:
+      return ({ onLoaded: "feedOnLoaded", onInValid: "feedOnInValid" } as const)[action as "onLoaded"];
+    case AdType.nativeNotice:
+      return action === AdAction.startHotSplashAd ? "hotSplashStart" : undefined;
+    default:
+      return undefined;
+  }
+}
+
+function platformErrorLine(prefix: string, error: PlatformException): string {
+  const text = (value: unknown) => (value == null ? "null" : String(value));
+  return `${prefix} code:${text(error.code)} msg:${text(error.rawMessage)} details:${text(error.details)}`;
+}
+
+/**
+ * The single instance through which the app reaches the ad bridge. Start-up, consent, splash,
+ * interstitial and feed operations join the queries here.
+ */
+export class GroMoreUtils extends TypeListener {
+  private static instance: GroMoreUtils | undefined;
+  private _listening = false;
+
+  private constructor() {
+    super();
+  }
+
+  static _getInstance(): GroMoreUtils {
+    GroMoreUtils.instance ??= new GroMoreUtils();
+    return GroMoreUtils.instance;
+  }
+
+  getRealChannel(): Promise<string> {
+    return GromoreAdsBridge.getRealChannel();
+  }
+
+  getOAID(): Promise<string> {
+    return GromoreAdsBridge.getOAID();
+  }
+
+  getModel(): Promise<string> {
+    return GromoreAdsBridge.getModel();
+  }
+
+  getBusinessId(): Promise<string> {
+    return GromoreAdsBridge.getBusinessId();
+  }
+
+  isOnlySplashAd(): Promise<boolean> {
+    return GromoreAdsBridge.isOnlySplashAd();
+  }
+
+  isAscribeUser(): Promise<boolean> {
+    return GromoreAdsBridge.isAscribeUser();
+  }
+
+  isBlack(): Promise<boolean> {
+    return GromoreAdsBridge.isBlack();
+  }
+
+  /** Reports the consent given in the splash dialog; the answer text is handed back. */
+  acceptedAgreement(): Promise<string> {
+    return GromoreAdsBridge.acceptedAgreementForSplash({ isAgreement: true });
+  }
+
+  /**
+   * Start-up of the ad SDK: configuration, event listener, application-level start, then the
+   * splash-level answer, which runs `onShowPrivacy` ("showYinSi") or `onStartOver` ("startover").
+   * Resolves with that answer, so a caller can tell an answer that ran neither.
+   */
+  async initAd(options: InitAdOptions): Promise<string> {
+    await this._initAdConfig(buildInitAdConfig(options));
+    this.eventListener();
+    this._initAdForApplication();
+    const answer = await this._initAdForSplash();
+    if (answer === SplashStartAnswer.showPrivacy) options.onShowPrivacy();
+    else if (answer === SplashStartAnswer.startOver) options.onStartOver();
+    else LogUtil.d(`[ad] start-up answer not understood: "${answer}"`);
+    return answer;
+  }
+
+  /** Starts routing the event channel into the streams; once per process. */
+  eventListener(): void {
+    if (this._listening) return;
+    this._listening = true;
+    GromoreAdsBridge.onEventListener((event) => this.routeEvent(event));
+  }
+
+  async _initAdConfig(config: Record<string, unknown>): Promise<void> {
+    await GromoreAdsBridge.initAdConfig(config);
+  }
+
+  _initAdForApplication(): void {
+    GromoreAdsBridge.initAdForApplication();
+  }
+
+  _initAdForSplash(): Promise<string> {
+    return GromoreAdsBridge.initAdForSplash();
+  }
+
+  /** Adds the event to its stream; combinations without a stream are ignored. */
+  routeEvent(event: AdEvent): void {
+    console.log(`----gromore---- ${event.adType} ${event.action}`);
+    const name = streamFor(event.adType, event.action);
+    if (!name) return;
+    if (name === "feedOnLoaded" && Object.keys(event.argument).length > 0) {
+      event.argument.adUUID = event.adUUID;
+      let json: string;
+      try {
+        json = JSON.stringify(event.argument);
+      } catch (error) {
+        console.warn("[ad] feed extra data is not JSON; the event routes nothing", error);
+        return;
+      }
+      this.addTo(name, json);
+      return;
+    }
+    this.addTo(name, event.adUUID);
+  }
+
+  /** Logs the outcome; a platform error is logged and swallowed, anything else reaches the caller. */
+  async showSplashAd(adUUID: string, backgroundResource: string): Promise<void> {
+    try {
+      const ok = await GromoreAdsBridge.showSplashAd(adUUID, backgroundResource);
+      LogUtil.d(`展示开屏广告${ok ? "成功" : "失败"}`);
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      LogUtil.d(platformErrorLine("展示开屏广告失败", error));
+    }
+  }
+
+  async showInterstitialAd(adUUID: string): Promise<void> {
+    try {
+      const ok = await GromoreAdsBridge.showInterstitialAd(adUUID);
+      LogUtil.d(`展示插屏广告${ok ? "成功" : "失败"}`);
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      LogUtil.d(platformErrorLine("展示插屏广告失败", error));
+    }
+  }
+
+  /** A fresh instance with fresh streams and no event subscription (tests). */
+  static resetForTest(): void {
+    GromoreAdsBridge.resetForTest();
+    GroMoreUtils.instance = undefined;
+  }
+}

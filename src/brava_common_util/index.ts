@@ -1,0 +1,1 @@
+export { H5Type, H5UrlUtil, h5BaseUrl } from "./H5UrlUtil";

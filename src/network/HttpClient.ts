@@ -1,0 +1,98 @@
+import ky from "ky";
+import type { ApiResponse, ApiTransport } from "../generated_code/Apis";
+import type { Endpoint } from "../generated_code/endpoints";
+import type { ApiRecord } from "../generated_code/runtime";
+import { http, type TimerId, timers } from "../platform/services";
+import { readBodyText } from "./bodyText";
+import type { CommonConverter } from "./CommonConverter";
+import type { ErrorResponseConverter } from "./ErrorResponseConverter";
+
+export interface Interceptor {
+  /** `body` is the request's body text exactly as it is sent. */
+  onRequest?(request: Request, body: string): Promise<Request | undefined> | Request | undefined;
+  onResponse?(answer: ApiResponse<unknown>): void;
+}
+
+/** No complete answer (headers and body) arrived in time. */
+export class RequestTimeoutError extends Error {
+  override readonly name = "RequestTimeoutError";
+}
+
+export interface HttpClientConfig {
+  /** Absolute base address every endpoint path is appended to. */
+  baseUrl: string;
+  interceptors: readonly Interceptor[];
+  converter: typeof CommonConverter;
+  errorConverter: typeof ErrorResponseConverter;
+  timeoutMs: number;
+}
+
+/**
+ * POSTs one record and hands back the converted answer. The order is fixed: the body converter
+ * writes the body, the interceptors run on the written request (so the signature covers the bytes
+ * sent), the request goes out, the answer goes to the error or the body converter by its status,
+ * and the interceptors then see the converted answer.
+ */
+export class HttpClient implements ApiTransport {
+  constructor(readonly config: HttpClientConfig) {}
+
+  async post<Q extends ApiRecord, R extends ApiRecord>(
+    endpoint: Endpoint<Q, R>,
+    body: Q,
+  ): Promise<ApiResponse<R>> {
+    const { config } = this;
+    const text = config.converter.convertRequest(body);
+    // ky's time-out ends at the answer's headers; the deadline also covers a body that stalls.
+    const controller = new AbortController();
+    let timer: TimerId | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = timers.setTimeout(() => {
+        controller.abort();
+        reject(new RequestTimeoutError(`no answer from ${endpoint.path} within ${config.timeoutMs} ms`));
+      }, config.timeoutMs);
+    });
+    deadline.catch(() => {});
+    try {
+      const response = await Promise.race([
+        ky.post(endpoint.path.replace(/^\/+/, ""), {
+          prefixUrl: config.baseUrl,
+          body: text,
+          throwHttpErrors: false,
+          retry: 0,
+          timeout: config.timeoutMs,
+          signal: controller.signal,
+          fetch: (input, init) => http.fetch(input, init),
+          hooks: {
+            beforeRequest: config.interceptors
+              .filter((i) => i.onRequest)
+              .map((i) => async (request: Request) => {
+                const result = await i.onRequest?.(request, text);
+                // ky stops running the hooks behind one that hands back a request, so an interceptor
+                // that changed the request in place must hand back nothing.
+                return result && result !== request ? result : undefined;
+              }),
+          },
+        }),
+        deadline,
+      ]);
+      // The answer side runs on the response ky hands back rather than in an afterResponse hook:
+      // ky copies the whole body for every such hook, which costs more than the decoding itself.
+      const bodyText = await Promise.race([readBodyText(response), deadline]);
+      if (response.status < 200 || response.status > 299) {
+        config.errorConverter.convertError(response.status, bodyText);
+      }
+      const record = config.converter.convertResponse(bodyText, endpoint.response);
+      const answer: ApiResponse<R> = {
+        status: response.status,
+        method: "POST",
+        url: response.url || `${config.baseUrl}/${endpoint.path.replace(/^\/+/, "")}`,
+        headers: response.headers,
+        body: record,
+      };
+      for (const interceptor of config.interceptors) interceptor.onResponse?.(answer);
+      return answer;
+    } finally {
+      timers.clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,49 @@
+/** The kinds of failure that reach a caller's error callback. */
+export const RespExpType = {
+  /** The HTTP status lies outside 200..299. */
+  httpErr: "httpErr",
+  /** The envelope's "code" is not 200. */
+  businessErr: "businessErr",
+  /** The body of a 2xx answer is not a JSON object. */
+  formatErr: "formatErr",
+} as const;
+export type RespExpType = (typeof RespExpType)[keyof typeof RespExpType];
+
+/** A failure as the error callbacks see it; thrown by the two converters only. */
+export class ResponseException extends Error {
+  override readonly name = "ResponseException";
+  /** The body text (httpErr), the envelope's "msg" (businessErr), or null (formatErr, or a refusal without "msg"). */
+  readonly msg: string | null;
+
+  constructor(
+    readonly kind: RespExpType,
+    msg: string | null = null,
+  ) {
+    super(msg ?? kind);
+    this.msg = msg;
+  }
+}
+
+/** The decoder was asked for a type it has no reader for. */
+export class JsonFactoryNotFoundException extends Error {
+  override readonly name = "JsonFactoryNotFoundException";
+}
+
+/** A body that does not decode in its character set; fails the request without a toast. */
+export class BodyDecodeError extends Error {
+  override readonly name = "BodyDecodeError";
+}
+
+/** The "data" of an accepted answer is not the endpoint's record (none, a list, a plain value). */
+export class UnexpectedDataError extends TypeError {
+  override readonly name = "UnexpectedDataError";
+}
+
+/** What a request function fails with: the request produced no answer record. */
+export class ApiRequestError extends Error {
+  override readonly name = "ApiRequestError";
+
+  constructor(readonly path: string) {
+    super(`The request ${path} did not complete.`);
+  }
+}

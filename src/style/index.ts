@@ -1,0 +1,10 @@
+export * from "./colors";
+export {
+  currentTheme,
+  followSystemTheme,
+  setCurrentTheme,
+  setThemeBrightness,
+  themeForBrightness,
+  useAppTheme,
+} from "./currentTheme";
+export * from "./theme";

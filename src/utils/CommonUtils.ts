@@ -1,0 +1,39 @@
+export const CommonUtils = {
+  /** Whole seconds as "X小时Y分钟" or "Y分钟"; seconds are dropped and minutes are not padded. */
+  fromatTimeToHM(seconds: number): string {
+    const minutes = Math.floor(seconds / 60);
+    const hours = Math.floor(minutes / 60);
+    // Floor modulo keeps a (never expected) negative input inside 0..59.
+    const rest = ((minutes % 60) + 60) % 60;
+    return CommonUtils.getFormatByHourMin(`${hours}:${rest}`);
+  },
+
+  /** "H:M" as "M分钟" when the hours are 0, otherwise "H小时M分钟". */
+  getFormatByHourMin(text: string): string {
+    const [hoursText = "", minutesText = ""] = text.split(":");
+    const hours = Number.parseInt(hoursText, 10);
+    if (hours === 0) return `${minutesText}分钟`;
+    return `${Number.isNaN(hours) ? hoursText : hours}小时${minutesText}分钟`;
+  },
+
+  /**
+   * Closes the on-screen keyboard by taking the focus from the text field that holds it. Nothing
+   * happens when no editable element has the focus, so buttons keep theirs.
+   */
+  hideKeyboard(root: Document | ShadowRoot | undefined = globalThis.document): void {
+    const active = root?.activeElement;
+    if (!(active instanceof HTMLElement)) return;
+    if (isEditable(active)) active.blur();
+  },
+};
+
+function isEditable(el: HTMLElement): boolean {
+  if (el.isContentEditable) return true;
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly;
+  if (el instanceof HTMLInputElement) {
+    return (
+      !el.readOnly && !["button", "checkbox", "radio", "submit", "reset", "image", "range"].includes(el.type)
+    );
+  }
+  return false;
+}

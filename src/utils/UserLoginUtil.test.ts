@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Toast } from "../framework";
+import { RespCenterInfo, RespCommonLogin } from "../generated_code/records";
+import { ApiService } from "../network/ApiService";
+import { NativeHost } from "../platform/channels";
+import { Prefs } from "../platform/prefs";
+import { CurrentLimitingUtil } from "./CurrentLimitingUtil";
+import { LOGIN_FAILED_TEXT, UserLogin, WECHAT_FAILED_TEXT, WECHAT_NOT_INSTALLED_TEXT } from "./UserLoginUtil";
+import { UserUtil } from "./UserUtil";
+import { WECHAT_EVENT_CHANNEL, WECHAT_METHOD_CHANNEL, type WechatAuthResponse } from "./WechatBridge";
+
+const PROFILE = new RespCenterInfo({ mobile: "13800138000", nickname: "小王", userId: 7, headImgUrl: "" });
+
+let sentStates: string[];
+let installed: boolean;
+let sink: { success(e: unknown): void } | undefined;
+
+function installWechatSide() {
+  NativeHost.setMethodHandler(WECHAT_METHOD_CHANNEL, (method, args) => {
+    if (method === "isWeChatInstalled") return installed;
+    if (method === "sendAuth") sentStates.push((args as { state: string }).state);
+    return true;
+  });
+  NativeHost.setEventSource(WECHAT_EVENT_CHANNEL, {
+    onListen: (_a, s) => {
+      sink = s;
+    },
+    onCancel: () => {},
+  });
+}
+
+async function startWechat(onSuccess?: () => void): Promise<string> {
+  const before = sentStates.length;
+  await UserLogin.onLoginWechat(onSuccess);
+  await vi.waitFor(() => expect(sentStates.length).toBe(before + 1));
+  return sentStates[sentStates.length - 1] ?? "";
+}
+
+const auth = (errCode: number, code: string | null, state: string | null): WechatAuthResponse => ({
+  type: "auth",
+  errCode,
+  code,
+  state,
+});
+
+beforeEach(() => {
+  Prefs.resetForTest();
+  sentStates = [];
+  installed = true;
+  sink = undefined;
+  UserLogin.resetForTest();
+  CurrentLimitingUtil.resetForTest();
+  installWechatSide();
+  vi.spyOn(Toast, "show").mockImplementation(() => {});
+  vi.spyOn(Toast, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(ApiService, "getUserCenterInfo").mockResolvedValue(PROFILE);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  NativeHost.reset();
+  UserLogin.resetForTest();
+});
+
+describe("WeChat answers", () => {
+  it.each<[string, (state: string) => WechatAuthResponse, { requests: number; notice?: string }]>([
+    ["code with the state sent signs in", (s) => auth(0, "c1", s), { requests: 1 }],
+    ["user cancelled (-2) does nothing", (s) => auth(-2, null, s), { requests: 0 }],
+    ["user denied (-4) does nothing", (s) => auth(-4, null, s), { requests: 0 }],
+    [
+      "success without a code is a failure notice",
+      (s) => auth(0, null, s),
+      { requests: 0, notice: WECHAT_FAILED_TEXT },
+    ],
+    ["another state is dropped", () => auth(0, "c1", "state"), { requests: 0 }],
+    ["no state is dropped", () => auth(0, "c1", null), { requests: 0 }],
+  ])("%s", async (_name, response, expected) => {
+    const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
+    const onSuccess = vi.fn();
+    const state = await startWechat(onSuccess);
+    await UserLogin.handWechatEvent(response(state));
+    expect(wx).toHaveBeenCalledTimes(expected.requests);
+    expect(onSuccess).toHaveBeenCalledTimes(expected.requests);
+    expect(UserUtil.getToken()).toBe(expected.requests ? "T1" : "");
+    if (expected.notice) expect(Toast.error).toHaveBeenCalledWith(expected.notice);
+  });
+
+  it("sends the scope and a fresh, unguessable state each time", async () => {
+    const first = await startWechat();
+    const second = await startWechat();
+    expect(first).not.toBe(second);
+    expect(first).toMatch(/^state[0-9a-f]{32}$/);
+  });
+
+  it("an answer with no sign-in under way is dropped", async () => {
+    const wx = vi.spyOn(ApiService, "wxLogin");
+    await UserLogin.handWechatEvent(auth(0, "c1", "state"));
+    expect(wx).not.toHaveBeenCalled();
+  });
+
+  it("a repeated answer, late or within 100 ms, leads to one request", async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(10_000);
+    const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
+    const state = await startWechat();
+    const first = UserLogin.handWechatEvent(auth(0, "c1", state));
+    vi.advanceTimersByTime(50);
+    const within = UserLogin.handWechatEvent(auth(0, "c1", state));
+    vi.advanceTimersByTime(5_000);
+    const late = UserLogin.handWechatEvent(auth(0, "c1", state));
+    await Promise.all([first, within, late]);
+    expect(wx).toHaveBeenCalledTimes(1);
+  });
+
+  it("two answers within 100 ms of a throttled run elsewhere: the answer waits for a later one", async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(10_000);
+    const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
+    const state = await startWechat();
+    CurrentLimitingUtil.throttle(() => {});
+    await UserLogin.handWechatEvent(auth(0, "c1", state));
+    expect(wx).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(101);
+    await UserLogin.handWechatEvent(auth(0, "c1", state));
+    expect(wx).toHaveBeenCalledTimes(1);
+  });
+
+  it("is ignored while a token is stored", async () => {
+    await UserUtil.setToken("EXISTING");
+    const wx = vi.spyOn(ApiService, "wxLogin");
+    const state = await startWechat();
+    await UserLogin.handWechatEvent(auth(0, "c1", state));
+    expect(wx).not.toHaveBeenCalled();
+  });
+
+  it("arrives through the SDK's response stream", async () => {
+    const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
+    const state = await startWechat();
+    await vi.waitFor(() => expect(sink).toBeDefined());
+    sink?.success({ type: "other" });
+    sink?.success({ type: "auth", errCode: 0, code: "c1", state });
+    await vi.waitFor(() => expect(wx).toHaveBeenCalledWith("c1"));
+  });
+});
+
+describe("WeChat sign-in results", () => {
+  it("WeChat not installed: the notice, no authorisation", async () => {
+    installed = false;
+    await UserLogin.onLoginWechat();
+    expect(Toast.error).toHaveBeenCalledWith(WECHAT_NOT_INSTALLED_TEXT);
+    expect(sentStates).toEqual([]);
+  });
+
+  it("an answer without a token stores nothing and runs no success", async () => {
+    vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: null }));
+    const onSuccess = vi.fn();
+    const state = await startWechat(onSuccess);
+    await UserLogin.handWechatEvent(auth(0, "c1", state));
+    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED_TEXT);
+    expect(Prefs.containsKey("token")).toBe(false);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it("a failed profile refresh undoes the sign-in, so the next try goes through", async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(10_000);
+    const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
+    vi.mocked(ApiService.getUserCenterInfo).mockRejectedValueOnce(new Error("offline"));
+    const onSuccess = vi.fn();
+    let state = await startWechat(onSuccess);
+    await UserLogin.handWechatEvent(auth(0, "c1", state));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(UserUtil.hasToken()).toBe(false);
+    vi.advanceTimersByTime(3_000);
+    state = await startWechat(onSuccess);
+    await UserLogin.handWechatEvent(auth(0, "c2", state));
+    expect(wx).toHaveBeenCalledTimes(2);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(UserUtil.getUserInfoModel()?.nickname).toBe("小王");
+  });
+
+  it("without a callback of its own it runs the one the one-tap road set", async () => {
+    vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
+    const fromOneTap = vi.fn();
+    await UserLogin.onLogin({ onSuccess: fromOneTap });
+    const state = await startWechat();
+    await UserLogin.handWechatEvent(auth(0, "c1", state));
+    expect(fromOneTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("one-tap and SMS requests", () => {
+  it("one-tap: stores the token and runs success without waiting for the profile", async () => {
+    vi.spyOn(ApiService, "loginForAli").mockResolvedValue(new RespCommonLogin({ token: "T9" }));
+    let finishProfile: (p: RespCenterInfo) => void = () => {};
+    vi.mocked(ApiService.getUserCenterInfo).mockReturnValue(new Promise((r) => (finishProfile = r)));
+    const onSuccess = vi.fn();
+    await UserLogin.oneTapLogin("sdk", onSuccess);
+    expect(UserUtil.getToken()).toBe("T9");
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    finishProfile(PROFILE);
+  });
+
+  it.each([
+    ["one-tap", () => UserLogin.oneTapLogin("sdk", vi.fn()), "loginForAli"],
+    ["SMS", () => UserLogin.smsLogin("13800138000", "123456"), "smsCodeLogin"],
+  ] as const)("%s: an answer without a token is a failed sign-in", async (_n, run, fn) => {
+    vi.spyOn(ApiService, fn).mockResolvedValue(new RespCommonLogin({ token: "" }));
+    await run();
+    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED_TEXT);
+    expect(Prefs.containsKey("token")).toBe(false);
+  });
+
+  it("SMS: true only once token and profile are stored; a second tap meanwhile sends nothing", async () => {
+    const sms = vi.spyOn(ApiService, "smsCodeLogin").mockResolvedValue(new RespCommonLogin({ token: "T2" }));
+    const first = UserLogin.smsLogin("13800138000", "123456");
+    expect(UserLogin.isSigningIn).toBe(true);
+    await expect(UserLogin.smsLogin("13800138000", "123456")).resolves.toBe(false);
+    await expect(first).resolves.toBe(true);
+    expect(sms).toHaveBeenCalledTimes(1);
+    expect(UserUtil.getToken()).toBe("T2");
+    expect(UserLogin.isSigningIn).toBe(false);
+  });
+
+  it("SMS: a failed request stores nothing", async () => {
+    vi.spyOn(ApiService, "smsCodeLogin").mockRejectedValue(new Error("refused"));
+    await expect(UserLogin.smsLogin("13800138000", "1")).resolves.toBe(false);
+    expect(UserUtil.hasToken()).toBe(false);
+  });
+});

@@ -1,0 +1,44 @@
+import { sp, w } from "../framework";
+import { type ColorLike, kAppLeftColor, kAppRightColor, kAppThemeColor, kWhite } from "../style/colors";
+import type { Insets } from "./kit/layout";
+import { UIText } from "./kit/UIText";
+
+export interface UISolidButtonProps {
+  text?: string;
+  margin?: Insets;
+  onTap?: () => void;
+  /** Default 45 w. */
+  height?: number;
+  /** Default 14 sp. */
+  fontSize?: number;
+  startColor?: ColorLike;
+  endColor?: ColorLike;
+  textColor?: ColorLike;
+  testId?: string;
+}
+
+/** The gradient button: full width, bold centred label, always enabled. */
+export function UISolidButton(props: UISolidButtonProps) {
+  return (
+    <UIText
+      isWrap={false}
+      text={props.text}
+      textAlign="center"
+      fontWeight={700}
+      textColor={props.textColor ?? kWhite}
+      fontSize={props.fontSize ?? sp(14)}
+      height={props.height ?? w(45)}
+      radius={w(11)}
+      margin={props.margin}
+      alignment="center"
+      color={kAppThemeColor}
+      gradientStartColor={props.startColor ?? kAppLeftColor}
+      gradientEndColor={props.endColor ?? kAppRightColor}
+      gradientBegin="centerLeft"
+      gradientEnd="centerRight"
+      onTap={props.onTap}
+      testId={props.testId}
+      style={{ cursor: "pointer", userSelect: "none" }}
+    />
+  );
+}

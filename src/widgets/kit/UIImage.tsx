@@ -1,0 +1,181 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { imageAssetUrl } from "../../brick/BrickKit";
+import { type ColorLike, cssColor } from "../../style/colors";
+import { Icon } from "./icons";
+import { type BoxFit, MASK_SIZE, OBJECT_FIT } from "./layout";
+import { renderBox, type UIContainerProps } from "./UIContainer";
+
+export interface UIImageProps extends Omit<UIContainerProps, "child" | "children"> {
+  /** A ready-made image; wins over everything else. */
+  image?: ReactNode;
+  assetName?: string;
+  /** An address; a text that does not begin with "http" is taken as an asset name. */
+  url?: string;
+  fit?: BoxFit;
+  /** Tint of asset images. */
+  imageColor?: ColorLike;
+  /** Asset shown while a network image loads and when any image fails. */
+  placeholder?: string;
+  /** Text alternative; images without one are decoration. */
+  alt?: string;
+}
+
+const ICON_COLOR = "#e2c4c4";
+
+export type ImageSource =
+  { kind: "asset"; name: string } | { kind: "network"; url: string } | { kind: "none" };
+
+/** An asset name wins over an "http" address; an address that is not "http" is an asset name. */
+export function resolveImageSource(assetName: string | undefined, url: string | undefined): ImageSource {
+  let name = assetName ?? "";
+  const address = url ?? "";
+  if (address !== "" && !address.startsWith("http")) name = address;
+  if (name !== "") return { kind: "asset", name };
+  if (address !== "") return { kind: "network", url: address };
+  return { kind: "none" };
+}
+
+function dim(v: number | string | undefined): string | undefined {
+  return v === undefined ? undefined : typeof v === "number" ? `${v}px` : v;
+}
+
+function AssetImage(props: {
+  name: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: BoxFit;
+  tint?: ColorLike;
+  alt?: string;
+  onError?: () => void;
+}) {
+  const url = imageAssetUrl(props.name);
+  const box: CSSProperties = { display: "block", width: dim(props.width), height: dim(props.height) };
+  if (props.tint !== undefined) {
+    // A tint repaints the image's shape in one colour, which is what a mask does.
+    const mask = `url("${url}") center / ${MASK_SIZE[props.fit ?? "contain"]} no-repeat`;
+    const style = { ...box, backgroundColor: cssColor(props.tint), mask, WebkitMask: mask };
+    return props.alt ? (
+      <span role="img" aria-label={props.alt} data-asset={props.name} style={style} />
+    ) : (
+      <span aria-hidden data-asset={props.name} style={style} />
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt={props.alt ?? ""}
+      data-asset={props.name}
+      draggable={false}
+      onError={props.onError}
+      style={{ ...box, objectFit: props.fit ? OBJECT_FIT[props.fit] : undefined }}
+    />
+  );
+}
+
+function Fallback(props: {
+  placeholder?: string;
+  icon: "downloading" | "error";
+  width?: number | string;
+  height?: number | string;
+  fit?: BoxFit;
+}) {
+  if (props.placeholder) {
+    return <AssetImage name={props.placeholder} width={props.width} height={props.height} fit={props.fit} />;
+  }
+  return (
+    <span
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: dim(props.width),
+        height: dim(props.height),
+      }}
+    >
+      <Icon name={props.icon} color={ICON_COLOR} />
+    </span>
+  );
+}
+
+function NetworkImage(props: UIImageProps & { src: string }) {
+  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  if (state === "failed") {
+    return (
+      <Fallback
+        placeholder={props.placeholder}
+        icon="error"
+        width={props.width}
+        height={props.height}
+        fit={props.fit}
+      />
+    );
+  }
+  return (
+    <span style={{ display: "grid", width: dim(props.width), height: dim(props.height) }}>
+      {state === "loading" ? (
+        <span style={{ gridArea: "1 / 1" }}>
+          <Fallback
+            placeholder={props.placeholder}
+            icon="downloading"
+            width={props.width}
+            height={props.height}
+            fit={props.fit}
+          />
+        </span>
+      ) : null}
+      <img
+        src={props.src}
+        alt={props.alt ?? ""}
+        draggable={false}
+        onLoad={() => setState("loaded")}
+        onError={() => setState("failed")}
+        style={{
+          gridArea: "1 / 1",
+          display: "block",
+          width: "100%",
+          height: "100%",
+          objectFit: props.fit ? OBJECT_FIT[props.fit] : undefined,
+          visibility: state === "loaded" ? "visible" : "hidden",
+        }}
+      />
+    </span>
+  );
+}
+
+/** An image asset or a network image, sized by the container's width and height. */
+export function UIImage(props: UIImageProps) {
+  let element: ReactNode;
+  if (props.image !== undefined) {
+    element = props.image;
+  } else {
+    const source = resolveImageSource(props.assetName, props.url);
+    if (source.kind === "asset") {
+      element = (
+        <AssetImage
+          name={source.name}
+          width={props.width}
+          height={props.height}
+          fit={props.fit}
+          tint={props.imageColor}
+          alt={props.alt}
+        />
+      );
+    } else if (source.kind === "network") {
+      element = <NetworkImage {...props} src={source.url} />;
+    } else {
+      element = (
+        <Fallback
+          placeholder={props.placeholder}
+          icon="error"
+          width={props.width}
+          height={props.height}
+          fit={props.fit}
+        />
+      );
+    }
+  }
+  // Network images are clipped to the box's corners in every state; asset images only when asked.
+  const clipsCorners =
+    props.image === undefined && resolveImageSource(props.assetName, props.url).kind === "network";
+  return renderBox(props, element, clipsCorners && !props.clipBehavior ? { defaultClip: "antiAlias" } : {});
+}

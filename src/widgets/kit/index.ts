@@ -1,0 +1,10 @@
+export { type BoxDecoration, buildDecoration, type DecorationFields } from "./decoration";
+export { Icon, type IconName } from "./icons";
+export * from "./layout";
+export { pickChild, tapAttributes, UIClick, type UIClickProps, UIEmptyWidget } from "./UIClick";
+export { renderBox, UIContainer, type UIContainerProps } from "./UIContainer";
+export { Expanded, SizedBox, UIColumn, type UIFlexProps, UIRow } from "./UIFlex";
+export { type ImageSource, resolveImageSource, UIImage, type UIImageProps } from "./UIImage";
+export { Positioned, UIStack, type UIStackProps } from "./UIStack";
+export { textStyle, UIText, type UITextProps } from "./UIText";
+export { UIWrap, type UIWrapProps } from "./UIWrap";
