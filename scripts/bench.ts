@@ -8,6 +8,8 @@ import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { benchRequest } from "./bench-request";
+import { benchStartup } from "./bench-startup";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
 
 const RUNS = 9;
@@ -110,6 +112,26 @@ async function main() {
     await page.goto(app.url, { waitUntil: "networkidle" });
     const gzipBytes = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
 
+    // The real road: splash, zero-delay advertisements, main frame; each start in a fresh context.
+    const mainTimes: number[] = [];
+    let splashGzip = 0;
+    let splashFiles = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const fresh = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+      const result = await benchStartup(await fresh.newPage(), app.url);
+      mainTimes.push(result.mainFrameMs);
+      splashGzip = result.splashScriptGzipBytes;
+      splashFiles = result.splashScriptFiles;
+      await fresh.close();
+    }
+    const mainMedian = median(mainTimes);
+    console.log(
+      `main frame: first frame ${mainMedian.toFixed(1)} ms, ratio to the empty page ${(mainMedian / emptyMedian).toFixed(2)}x`,
+    );
+    console.log(
+      `JavaScript before the splash page: ${(splashGzip / 1024).toFixed(1)} KiB gzipped in ${splashFiles} file(s)`,
+    );
+
     console.log(
       `start-up: first frame ${appMedian.toFixed(1)} ms vs empty page ${emptyMedian.toFixed(1)} ms`,
     );
@@ -124,11 +146,8 @@ async function main() {
     rmSync(join(emptyDist, ".."), { recursive: true, force: true });
   }
 
-  const extra = await import("./bench-request").catch(() => null);
-  if (extra?.benchRequest) {
-    const r = await extra.benchRequest();
-    console.log(`${r.name}: ${r.ratio.toFixed(2)}x (${r.detail})`);
-  }
+  const r = await benchRequest();
+  console.log(`${r.name}: ${r.ratio.toFixed(2)}x (${r.detail})`);
 }
 
 main().catch((err) => {

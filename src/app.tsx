@@ -1,7 +1,92 @@
-export function AppView() {
+import { useEffect, useState } from "react";
+import { GlobalConfig } from "./config/GlobalConfig";
+import { NavigatorHost } from "./framework";
+import { timers } from "./platform/services";
+import { AppPages } from "./routes/AppPages";
+import { AppRoutes } from "./routes/AppRoutes";
+import { followSystemTheme } from "./style/currentTheme";
+import { FeedAdsPage } from "./widgets/ad/FeedAdsPage";
+
+/**
+ * The root application: the navigator with the route table from "/splash", the two themes
+ * following the system, the text scale pinned and a tap beside a field closing the keyboard.
+ */
+export function AppView({ browserHistory = true }: { browserHistory?: boolean }) {
+  const [title, setTitle] = useState("");
+
+  useEffect(() => {
+    let live = true;
+    GlobalConfig.onGetPackageInfo().then(
+      () => {
+        if (live) setTitle(GlobalConfig.packageInfo?.appName ?? "");
+      },
+      (error: unknown) => console.warn("[app] package information not available", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  useEffect(() => {
+    const stop = followSystemTheme();
+    // The consent dialog's feed-ad slot is this app's feed item; the dialog loads when first needed.
+    let removeFeed: (() => void) | undefined;
+    let live = true;
+    // Loaded once start-up has gone quiet, so the splash page does not wait for it.
+    whenIdle(() => {
+      void import("./pages/privacy/PrivacyWidget").then(({ installPrivacyFeedAd }) => {
+        if (live) removeFeed = installPrivacyFeedAd(() => <FeedAdsPage />);
+      });
+    });
+    return () => {
+      live = false;
+      stop();
+      removeFeed?.();
+    };
+  }, []);
+
   return (
-    <main data-testid="app.first" style={{ display: "grid", placeItems: "center", height: "100%" }}>
-      <h1 style={{ fontSize: 28, color: "#1f6fff", margin: 0 }}>Quellix</h1>
-    </main>
+    // The system font-size setting must not scale text: sizes are fixed in px by the screen units.
+    <div
+      data-testid="app.root"
+      onPointerDown={hideKeyboardOnTapOutside}
+      style={{ height: "100%", WebkitTextSizeAdjust: "100%", textSizeAdjust: "100%" }}
+    >
+      <NavigatorHost
+        routes={AppPages.pages}
+        initialRoute={AppRoutes.splash}
+        browserHistory={browserHistory}
+      />
+    </div>
   );
+}
+
+const IDLE_FALLBACK_MS = 300;
+
+function whenIdle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(fn, { timeout: 2000 });
+  else timers.setTimeout(fn, IDLE_FALLBACK_MS);
+}
+
+const CONTROLS =
+  "input, textarea, select, button, a, label, [role='button'], [role='tab'], [contenteditable='true']";
+
+function isField(element: Element | null): boolean {
+  if (!element) return false;
+  if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) return true;
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/** A tap outside any field takes the focus from the focused field, which closes the soft keyboard. */
+export function hideKeyboardOnTapOutside(event: { target: EventTarget | null }): void {
+  const focused = document.activeElement;
+  if (!isField(focused)) return;
+  const target = event.target instanceof Element ? event.target : null;
+  // Controls take their own taps; only a tap on an empty part of a page closes the keyboard.
+  if (target?.closest(CONTROLS)) return;
+  (focused as HTMLElement).blur();
 }

@@ -12,7 +12,8 @@ export type {
   Transition,
 } from "./navTypes";
 export { Obs } from "./obs";
-export * from "./pager";
+// The pager is imported from "framework/pager" directly: swiper and its CSS would otherwise
+// ride along in the first script of every page.
 export { Rebuild } from "./Rebuild";
 export {
   type ControllerClass,

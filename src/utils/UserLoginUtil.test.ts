@@ -223,9 +223,35 @@ describe("one-tap and SMS requests", () => {
     expect(UserLogin.isSigningIn).toBe(false);
   });
 
+  it("SMS: a failed profile refresh undoes the sign-in and reports no success", async () => {
+    vi.spyOn(ApiService, "smsCodeLogin").mockResolvedValue(new RespCommonLogin({ token: "T3" }));
+    vi.mocked(ApiService.getUserCenterInfo).mockRejectedValueOnce(new Error("offline"));
+    await expect(UserLogin.smsLogin("13800138000", "123456")).resolves.toBe(false);
+    expect(UserUtil.hasToken()).toBe(false);
+    expect(UserLogin.isSigningIn).toBe(false);
+  });
+
   it("SMS: a failed request stores nothing", async () => {
     vi.spyOn(ApiService, "smsCodeLogin").mockRejectedValue(new Error("refused"));
     await expect(UserLogin.smsLogin("13800138000", "1")).resolves.toBe(false);
     expect(UserUtil.hasToken()).toBe(false);
+  });
+});
+
+describe("the user store's instance", () => {
+  it("registers the app with WeChat once, on first use, and carries the entry points", async () => {
+    const registrations: unknown[] = [];
+    NativeHost.setMethodHandler(WECHAT_METHOD_CHANNEL, (method, args) => {
+      if (method === "registerApp") registrations.push(args);
+      return method !== "isWeChatInstalled";
+    });
+    const first = UserUtil._getInstance();
+    expect(UserUtil._getInstance()).toBe(first);
+    await vi.waitFor(() => expect(registrations).toHaveLength(1));
+    expect(registrations[0]).toMatchObject({ doOnAndroid: true, doOnIOS: true, universalLink: null });
+    expect(UserUtil.wechat).toBeDefined();
+    await first.onLoginWechat();
+    expect(Toast.error).toHaveBeenCalledWith(WECHAT_NOT_INSTALLED_TEXT);
+    expect(registrations).toHaveLength(1);
   });
 });

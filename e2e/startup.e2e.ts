@@ -1,0 +1,58 @@
+import { expect, test } from "@playwright/test";
+import { AppStart, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
+
+test.describe("start-up through the native stand-ins", () => {
+  test("first run: consent, splash advertisement, then the first sign-in route", async ({
+    page,
+  }, testInfo) => {
+    const app = new AppStart(page);
+    await app.open();
+    await expect(app.splash()).toBeVisible();
+    const dialog = app.consentDialog();
+    await expect(dialog).toBeVisible();
+    await keepScreenshot(page, testInfo, "consent-dialog");
+
+    await dialog.getByRole("button", { name: /已阅读并同意/ }).click();
+    await expect(app.splashAd()).toBeVisible();
+    await expect(app.splashAd()).toBeHidden();
+    expect(await app.storedPrivacyAccept()).toContain("true");
+    expect(await app.callCount("acceptedAgreementForSplash")).toBe(1);
+    await expect(page.getByTestId("firstLogin.page")).toBeVisible();
+    // The splash page is gone: the first sign-in page is the only route.
+    await expect(app.splash()).toHaveCount(0);
+  });
+
+  test("consent given before: the ad side lets start-up go on without a dialog", async ({
+    page,
+    request,
+  }) => {
+    const token = await seedSignedInUser(request);
+    const app = new AppStart(page);
+    await app.open({ privacyAccepted: true, token });
+    await expect(app.splashAd()).toBeVisible();
+    await expect(app.consentDialog()).toHaveCount(0);
+    await expect(app.mainFrame()).toBeVisible();
+  });
+
+  test("refusing consent ends the app on the closed screen", async ({ page }) => {
+    const app = new AppStart(page);
+    await app.open();
+    await page.getByTestId("privacy.disagree").click();
+    await expect(page.getByTestId("app.exited")).toBeVisible();
+    expect(await app.storedPrivacyAccept()).toBeNull();
+  });
+
+  test("a start-up answer the app does not know still reaches the consent dialog", async ({ page }) => {
+    const app = new AppStart(page);
+    await app.open({ scenario: { ad: { startupAnswer: "later" } } });
+    await expect(app.consentDialog()).toBeVisible();
+  });
+
+  test("a splash advertisement that never finishes does not hold the app", async ({ page, request }) => {
+    const token = await seedSignedInUser(request);
+    const app = new AppStart(page);
+    await app.open({ privacyAccepted: true, token, scenario: { ad: { splash: "noFinish" } } });
+    await expect(app.splashAd()).toBeVisible();
+    await expect(app.mainFrame()).toBeVisible({ timeout: 12_000 });
+  });
+});

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ZelphPlugin } from "../../plugin/ZelphPlugin";
+import { AliAuthUtils } from "../../utils/AliAuthUtils";
+import { installOneTapStandIn, oneTapControls } from "./OneTapStandIn";
+
+let uninstall: () => void;
+const wechat = vi.fn();
+const other = vi.fn();
+const token = vi.fn();
+
+const click = (testId: string) => {
+  const node = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+  if (!node) throw new Error(`${testId} is not on screen`);
+  node.click();
+};
+
+async function initAndOpen() {
+  await AliAuthUtils.onInit();
+  await vi.waitFor(() => expect(AliAuthUtils.isReady).toBe(true));
+  await AliAuthUtils.onLogin(wechat, other, token);
+  await vi.waitFor(() => expect(oneTapControls.isOpen).toBe(true));
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(ZelphPlugin, "getChannel").mockResolvedValue("001");
+  wechat.mockReset();
+  other.mockReset();
+  token.mockReset();
+  AliAuthUtils.resetForTest();
+  oneTapControls.reset();
+  uninstall = installOneTapStandIn();
+});
+
+afterEach(() => {
+  uninstall();
+  AliAuthUtils.resetForTest();
+});
+
+describe("web one-tap SDK", () => {
+  it("builds its page from the configuration; the box starts unticked and login needs it", async () => {
+    await initAndOpen();
+    expect(document.querySelector('[data-testid="onetap.login"]')?.textContent).toBe("本机号码一键登录");
+    expect(document.querySelector('[data-testid="onetap.number"]')?.textContent).toBe("138****8000");
+    expect(document.querySelector('[data-testid="onetap.agreement"]')?.getAttribute("aria-checked")).toBe(
+      "false",
+    );
+    click("onetap.login");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(token).not.toHaveBeenCalled();
+    click("onetap.agreement");
+    click("onetap.login");
+    await vi.waitFor(() => expect(token).toHaveBeenCalledWith(oneTapControls.lastToken));
+    expect(oneTapControls.isOpen).toBe(false);
+  });
+
+  it("the WeChat view needs the box too, then closes the page and starts WeChat", async () => {
+    await initAndOpen();
+    click("onetap.view.5");
+    await new Promise((r) => setTimeout(r, 10));
+    expect(wechat).not.toHaveBeenCalled();
+    expect(oneTapControls.isOpen).toBe(true);
+    click("onetap.agreement");
+    click("onetap.view.5");
+    await vi.waitFor(() => expect(wechat).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(oneTapControls.isOpen).toBe(false));
+  });
+
+  it.each([
+    ["never ready", { ready: false }],
+    ["failing start-up", { initFails: true }],
+  ])("%s: sign-in falls back to the SMS page at once", async (_n, scenario) => {
+    oneTapControls.setScenario(scenario);
+    await AliAuthUtils.onInit();
+    await new Promise((r) => setTimeout(r, 10));
+    await AliAuthUtils.onLogin(wechat, other, token);
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(oneTapControls.isOpen).toBe(false);
+  });
+
+  it("immediate page failure falls back", async () => {
+    oneTapControls.setScenario({ openFails: true });
+    await AliAuthUtils.onInit();
+    await vi.waitFor(() => expect(AliAuthUtils.isReady).toBe(true));
+    await AliAuthUtils.onLogin(wechat, other, token);
+    await vi.waitFor(() => expect(other).toHaveBeenCalledTimes(1));
+  });
+
+  it("no token: the page closes and nothing signs in", async () => {
+    oneTapControls.setScenario({ tokenMissing: true });
+    await initAndOpen();
+    oneTapControls.tapAgreement();
+    oneTapControls.tapLogin();
+    await vi.waitFor(() => expect(oneTapControls.isOpen).toBe(false));
+    expect(token).not.toHaveBeenCalled();
+  });
+
+  it("no number: the page closes and the SMS page follows", async () => {
+    oneTapControls.setScenario({ numberFails: true });
+    await initAndOpen().catch(() => {});
+    await vi.waitFor(() => expect(other).toHaveBeenCalledTimes(1));
+    expect(oneTapControls.isOpen).toBe(false);
+  });
+
+  it("the switch button opens the SMS page", async () => {
+    await initAndOpen();
+    click("onetap.switch");
+    await vi.waitFor(() => expect(other).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,1 @@
+export { installOneTapStandIn, type OneTapScenario, oneTapControls } from "./OneTapStandIn";

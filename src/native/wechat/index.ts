@@ -1,0 +1,7 @@
+export {
+  installWechatStandIn,
+  type WechatAnswer,
+  WechatErrCode,
+  type WechatScenario,
+  wechatControls,
+} from "./WechatStandIn";

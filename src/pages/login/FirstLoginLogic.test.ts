@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GroMoreUtils } from "../../ad_bridge/GroMoreUtils";
+import { Nav, Toast } from "../../framework";
+import { SystemNavigator } from "../../platform/exit";
+import { Prefs } from "../../platform/prefs";
+import { ZelphPlugin } from "../../plugin/ZelphPlugin";
+import { UserLogin } from "../../utils/UserLoginUtil";
+import { AdUtil } from "../../widgets/ad/AdUtil";
+import { UserRole as Role, type UserRole } from "../../widgets/ad/UserRole";
+import type { PrivacyWidgetFields } from "../privacy";
+import { FirstLoginLogic } from "./FirstLoginLogic";
+
+const shown: PrivacyWidgetFields[] = [];
+vi.mock("../privacy", () => ({
+  showPrivacyWidget: (fields: PrivacyWidgetFields) => {
+    shown.push(fields);
+    return Promise.resolve();
+  },
+}));
+
+let logic: FirstLoginLogic;
+
+function withRole(role: UserRole, onlySplash = false) {
+  AdUtil.instance.userRole = role;
+  vi.spyOn(AdUtil.instance, "loadUserRole").mockImplementation(async () => {
+    AdUtil.instance.userRole = role;
+  });
+  const utils = GroMoreUtils._getInstance();
+  vi.spyOn(utils, "isOnlySplashAd").mockResolvedValue(onlySplash);
+  vi.spyOn(utils, "getBusinessId").mockResolvedValue("biz-1");
+}
+
+beforeEach(() => {
+  Prefs.resetForTest();
+  shown.length = 0;
+  AdUtil.resetForTest();
+  logic = new FirstLoginLogic();
+  vi.spyOn(ZelphPlugin, "getChannel").mockResolvedValue("001");
+  vi.spyOn(Toast, "show").mockImplementation(() => {});
+  vi.spyOn(UserLogin, "onLogin").mockResolvedValue();
+  vi.spyOn(UserLogin, "onLoginWechat").mockResolvedValue();
+  vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+  vi.spyOn(Nav, "offAllNamed").mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  SystemNavigator.setExitHandler(null);
+});
+
+describe("ready: role, interstitial and consent", () => {
+  it.each([Role.natural, Role.paid])("%s: the interstitial first, consent on its close", async (role) => {
+    withRole(role);
+    let close: (() => void) | undefined;
+    const interstitial = vi.spyOn(logic, "showInterstitialAction").mockImplementation(async (onClose) => {
+      close = onClose;
+    });
+    await logic.loadUserRole();
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveLength(0);
+    close?.();
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+  });
+
+  it.each([Role.blacklisted, Role.unknown])("%s: consent at once, no interstitial", async (role) => {
+    withRole(role);
+    const interstitial = vi.spyOn(logic, "showInterstitialAction");
+    await logic.loadUserRole();
+    expect(interstitial).not.toHaveBeenCalled();
+    expect(shown).toHaveLength(1);
+  });
+
+  it("a role that does not load still asks for consent", async () => {
+    withRole(Role.unknown);
+    vi.spyOn(AdUtil.instance, "loadUserRole").mockRejectedValue(new Error("no answer"));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await logic.loadUserRole();
+    expect(shown).toHaveLength(1);
+  });
+
+  it("consent given before: no dialog", async () => {
+    withRole(Role.blacklisted);
+    await Prefs.setBool("privacy_accept", true);
+    await logic.loadUserRole();
+    expect(shown).toHaveLength(0);
+  });
+
+  it.each<[string, UserRole, boolean, boolean]>([
+    ["natural user", Role.natural, false, true],
+    ["unknown role", Role.unknown, false, true],
+    ["blacklisted user", Role.blacklisted, false, false],
+    ["splash-only mode", Role.natural, true, false],
+  ])("feed slot for a %s: %s", async (_n, role, onlySplash, showAd) => {
+    withRole(role, onlySplash);
+    await logic._checkPrivacy();
+    expect(shown[0]?.showAd).toBe(showAd);
+    expect(shown[0]?.renderFeedAd !== undefined).toBe(showAd);
+  });
+
+  it("strict only for channel 003 and a blacklisted user", async () => {
+    withRole(Role.blacklisted);
+    vi.mocked(ZelphPlugin.getChannel).mockResolvedValue("003");
+    await logic._checkPrivacy();
+    expect(shown[0]).toMatchObject({ strict: true, businessId: "biz-1", channel: "003" });
+  });
+});
+
+describe("consent answers", () => {
+  it.each([false, true])(
+    "agreeing with the box ticked=%s leaves it ticked, stores consent, starts one-tap",
+    async (before) => {
+      withRole(Role.blacklisted);
+      logic.agreement.value = before;
+      await logic._checkPrivacy();
+      shown[0]?.onAgree();
+      expect(logic.agreement.value).toBe(true);
+      expect(Prefs.getBool("privacy_accept")).toBe(true);
+      expect(UserLogin.onLogin).toHaveBeenCalledTimes(1);
+      vi.mocked(UserLogin.onLogin).mock.calls[0]?.[0]?.onSuccess?.();
+      expect(Nav.offAllNamed).toHaveBeenCalledWith("/main");
+    },
+  );
+
+  it("refusing ends the app with code 0", async () => {
+    withRole(Role.blacklisted);
+    const exit = vi.fn();
+    SystemNavigator.setExitHandler(exit);
+    await logic._checkPrivacy();
+    shown[0]?.onDisagree();
+    expect(exit).toHaveBeenCalledWith(0);
+  });
+});
+
+describe("sign-in buttons", () => {
+  it.each([
+    ["one-tap", (l: FirstLoginLogic) => l.onAliAuthLogin(), () => UserLogin.onLogin],
+    ["other number", (l: FirstLoginLogic) => l.onPhoneLogin(), () => Nav.toNamed],
+    ["WeChat", (l: FirstLoginLogic) => l.onWechatLogin(), () => UserLogin.onLoginWechat],
+  ] as const)("%s needs the ticked box", (_n, tap, target) => {
+    tap(logic);
+    expect(Toast.show).toHaveBeenCalledWith("请先阅读并同意相关协议");
+    expect(target()).not.toHaveBeenCalled();
+    logic.onTapAgreement();
+    tap(logic);
+    expect(target()).toHaveBeenCalledTimes(1);
+  });
+
+  it("WeChat success replaces the whole stack with the main frame", () => {
+    logic.onTapAgreement();
+    logic.onWechatLogin();
+    vi.mocked(UserLogin.onLoginWechat).mock.calls[0]?.[0]?.();
+    expect(Nav.offAllNamed).toHaveBeenCalledWith("/main");
+  });
+});

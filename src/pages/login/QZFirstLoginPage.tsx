@@ -1,0 +1,73 @@
+import { imageAssetUrl } from "../../brick/BrickKit";
+import { dp, sp, useObs, usePut } from "../../framework";
+import { kAppThemeColor } from "../../style/colors";
+import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
+import { UIText } from "../../widgets/kit/UIText";
+import { FirstLoginLogic } from "./FirstLoginLogic";
+import { LauncherIcon, LinkedAgreementRow, OtherLoginCaption, WechatLoginIcon } from "./LoginParts";
+
+export const EXIT_WINDOW_MS = 2500;
+
+/** Where a user without a token lands: one-tap, another number, or WeChat, behind the agreement box. */
+export function QZFirstLoginPage() {
+  const logic = usePut(() => new FirstLoginLogic(), { permanent: true });
+  const agreed = useObs(logic.agreement);
+  return (
+    <DoubleTapBackExitApp duration={EXIT_WINDOW_MS}>
+      <main
+        data-testid="firstLogin.page"
+        style={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          background: `url("${imageAssetUrl("ic_home_bg.png")}") center / 100% 100% no-repeat, linear-gradient(#E6FFF4, #FFFFFF)`,
+          overflow: "hidden",
+        }}
+      >
+        <LauncherIcon size={dp(100)} radius={dp(16)} top={dp(88)} />
+        <div style={{ height: dp(100), flexShrink: 0 }} />
+        <UIText
+          testId="firstLogin.oneTap"
+          isWrap={false}
+          textAlign="center"
+          text="本机号码一键登录"
+          textColor="#FFFFFF"
+          fontSize={sp(16)}
+          fontWeight={700}
+          width={dp(322)}
+          height={dp(45)}
+          radius={dp(11)}
+          gradientStartColor="#00D48F"
+          gradientEndColor="#00DD8C"
+          onTap={() => logic.onAliAuthLogin()}
+        />
+        <UIText
+          testId="firstLogin.otherPhone"
+          isWrap={false}
+          textAlign="center"
+          text="其他手机号登录"
+          textColor={kAppThemeColor}
+          fontSize={sp(16)}
+          width={dp(322)}
+          height={dp(45)}
+          radius={dp(11)}
+          color="#D6FFF1"
+          margin={{ top: dp(15) }}
+          onTap={() => logic.onPhoneLogin()}
+        />
+        <div style={{ flex: 1 }} />
+        <OtherLoginCaption />
+        <WechatLoginIcon onTap={() => logic.onWechatLogin()} testId="firstLogin.wechat" />
+        <div style={{ marginBottom: dp(30) }}>
+          <LinkedAgreementRow
+            agreed={agreed}
+            onTapBox={() => logic.onTapAgreement()}
+            onTapAgreement={() => void logic.onGotoAgreement({ title: "用户协议" })}
+            onTapPrivacy={() => void logic.onGotoPrivacy()}
+          />
+        </div>
+      </main>
+    </DoubleTapBackExitApp>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect } from "react";
+import { useObs } from "../../framework";
+import { kAppThemeColor } from "../../style/colors";
+import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
+import { KeepAliveWidget } from "../../widgets/KeepAliveWidget";
+import { SkinMinePage } from "../mine/SkinMinePage";
+import { BottomBar, type BottomBarItem } from "./BottomBar";
+import { HOME_TAB, MINE_TAB, type QZMainLogic } from "./QZMainLogic";
+import { TabFrame } from "./TabFrame";
+
+export const EXIT_WINDOW_MS = 2500;
+/** Read by the start-up benchmark: the main frame's first painted frame. */
+export const MAIN_FIRST_FRAME_MARK = "main-first-frame";
+
+const NORMAL_TAB_COLOR = "#9D9FA4";
+
+function tabItems(logic: QZMainLogic): BottomBarItem[] {
+  const common = {
+    selectedStyle: { color: kAppThemeColor, fontSize: 12 },
+    normalStyle: { color: NORMAL_TAB_COLOR, fontSize: 12 },
+    iconWidth: 24,
+    iconHeight: 24,
+    onTap: (index: number) => logic.switchTab(index),
+  };
+  return [
+    {
+      ...common,
+      label: "首页",
+      activeIcon: "ic_tab_index_active.png",
+      normalIcon: "ic_tab_index_normal.png",
+    },
+    {
+      ...common,
+      label: "我的",
+      activeIcon: "ic_tab_setting_active.png",
+      normalIcon: "ic_tab_setting_normal.png",
+    },
+  ];
+}
+
+/** The main tab frame: both tabs stay built; the bottom bar picks the one shown. */
+export function QZMainPage({ logic }: { logic: QZMainLogic }) {
+  const currentIndex = useObs(logic.currentIndex);
+
+  useEffect(() => {
+    const id = requestAnimationFrame(() => performance.mark(MAIN_FIRST_FRAME_MARK));
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  return (
+    <DoubleTapBackExitApp duration={EXIT_WINDOW_MS}>
+      <div
+        data-testid="main.page"
+        data-current-tab={currentIndex}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: "#ffffff",
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+          <KeepAliveWidget visible={currentIndex === HOME_TAB}>
+            <TabFrame title="首页" testId="main.home" />
+          </KeepAliveWidget>
+          <KeepAliveWidget visible={currentIndex === MINE_TAB}>
+            <div data-testid="main.mine" style={{ height: "100%" }}>
+              <SkinMinePage />
+            </div>
+          </KeepAliveWidget>
+        </div>
+        <BottomBar currentIndex={currentIndex} items={tabItems(logic)} />
+      </div>
+    </DoubleTapBackExitApp>
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState } from "react";
+import { assetUrl, imageAssetUrl } from "../../brick/BrickKit";
+import { dp, sp, useObs, usePut, w } from "../../framework";
+import { cssColor, kAppTextColor } from "../../style/colors";
+import { SplashLogic } from "./SplashLogic";
+import "./splash.css";
+
+/** Read by the start-up benchmark: the splash page's first painted frame. */
+export const SPLASH_FIRST_FRAME_MARK = "splash-first-frame";
+
+export const LAUNCHER_ICON_KEY = "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
+
+/** The launcher icon; a drawn badge stands in where the build has no icon file. */
+function LauncherIcon({ size, radius }: { size: number; radius: number }) {
+  const [missing, setMissing] = useState(false);
+  if (missing) {
+    return (
+      <span
+        aria-hidden="true"
+        style={{
+          width: size,
+          height: size,
+          borderRadius: radius,
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: "linear-gradient(135deg, #00DD8C, #00D48F)",
+          color: "#ffffff",
+          fontWeight: 700,
+          fontSize: size * 0.55,
+        }}
+      >
+        Q
+      </span>
+    );
+  }
+  return (
+    <img
+      src={assetUrl(LAUNCHER_ICON_KEY)}
+      alt=""
+      width={size}
+      height={size}
+      style={{ borderRadius: radius }}
+      onError={() => setMissing(true)}
+    />
+  );
+}
+
+/** The loading screen shown while start-up runs; nothing on it reacts to taps. */
+export function SplashPage() {
+  const logic = usePut(() => new SplashLogic());
+  const appName = useObs(logic.appName);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => performance.mark(SPLASH_FIRST_FRAME_MARK));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return (
+    <main
+      data-testid="splash.page"
+      aria-busy="true"
+      className="qx-splash"
+      style={{ backgroundImage: `url("${imageAssetUrl("ic_bg_splash.png")}")` }}
+    >
+      <div style={{ flex: 1 }} />
+      <p className="qx-splash-loading" style={{ marginBottom: dp(5), fontSize: sp(14) }}>
+        正在加载中…
+      </p>
+      <div
+        className="qx-splash-progress"
+        role="progressbar"
+        aria-label="正在加载中"
+        style={{ width: dp(150) }}
+      >
+        <div className="qx-splash-progress-bar" />
+      </div>
+      <div className="qx-splash-brand" style={{ marginTop: w(30), marginBottom: dp(60) }}>
+        <LauncherIcon size={dp(37)} radius={dp(8)} />
+        <span
+          data-testid="splash.appName"
+          style={{
+            marginLeft: dp(17),
+            fontSize: sp(18),
+            fontWeight: 700,
+            color: cssColor(kAppTextColor),
+          }}
+        >
+          {appName}
+        </span>
+      </div>
+    </main>
+  );
+}

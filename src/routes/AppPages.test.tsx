@@ -1,0 +1,117 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { find, Nav, NavigatorHost, resetRegistry, ScreenUtil, Toast } from "../framework";
+import { setUpAdWorld } from "../native/testing";
+import { QZMainLogic } from "../pages/main/QZMainLogic";
+import { UserUtil } from "../utils/UserUtil";
+import { AppPages } from "./AppPages";
+import { lazyPage, preloadRoute } from "./lazyPage";
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(UserUtil, "onGetUserCenterInfo").mockResolvedValue(undefined);
+  setUpAdWorld({ onlySplash: true, answers: { initAdForSplash: { hang: true } } }, { privacy_accept: true });
+  ScreenUtil.init(375, 812);
+});
+
+afterEach(() => {
+  act(() => {
+    Nav.resetForTest();
+    resetRegistry();
+    Toast.dismissAll();
+  });
+});
+
+function host(initialRoute: string) {
+  return render(
+    <NavigatorHost
+      routes={AppPages.pages}
+      initialRoute={initialRoute}
+      browserHistory={false}
+      followWindow={false}
+    />,
+  );
+}
+
+describe("AppPages", () => {
+  it("serves the shell's routes, splash and main sliding iOS-style", () => {
+    const byName = new Map(AppPages.pages.map((r) => [r.name, r]));
+    expect([...byName.keys()]).toEqual([
+      "/splash",
+      "/webViewPage",
+      "/main",
+      "/contactus",
+      "/phoneLogin",
+      "/QZFirstLoginPage",
+      "/QZFeedBackPage",
+      "/AboutPage",
+      "/QZAccountSafePage",
+    ]);
+    for (const name of ["/contactus", "/phoneLogin", "/QZFirstLoginPage"]) {
+      expect(byName.get(name)?.transition).toBe("cupertino");
+    }
+    expect(byName.get("/splash")?.transition).toBe("cupertino");
+    expect(byName.get("/main")?.transition).toBe("cupertino");
+    expect(byName.get("/webViewPage")?.transition).toBeUndefined();
+  });
+
+  it("starts on the splash page", async () => {
+    host("/splash");
+    expect(await screen.findByTestId("splash.page")).toHaveTextContent("正在加载中…");
+  });
+
+  it("builds a fresh main controller each time the main route opens again", async () => {
+    host("/splash");
+    act(() => {
+      void Nav.offAllNamed("/main");
+    });
+    await screen.findByTestId("main.page");
+    const first = find(QZMainLogic);
+    act(() => {
+      void Nav.offAllNamed("/splash");
+    });
+    expect(first.isClosed).toBe(true);
+    act(() => {
+      void Nav.offAllNamed("/main");
+    });
+    await screen.findByTestId("main.page");
+    expect(find(QZMainLogic)).not.toBe(first);
+  });
+
+  it("refuses a route that is not in the table and stays where it is", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    host("/splash");
+    act(() => {
+      void Nav.offNamed("/QZNoSuchPage");
+    });
+    expect(Nav.currentRoute).toBe("/splash");
+  });
+});
+
+function LazyTestPage() {
+  return <p>lazy page</p>;
+}
+
+describe("lazyPage", () => {
+  it("loads a page's code once, also when preloaded, and retries a failed load", async () => {
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error("offline");
+      return { Page: LazyTestPage };
+    });
+    const page = lazyPage("/lazyTest", load, "Page");
+    await expect(preloadRoute("/lazyTest")).rejects.toThrow("offline");
+    fail = false;
+    await preloadRoute("/lazyTest");
+    await preloadRoute("/lazyTest");
+    expect(load).toHaveBeenCalledTimes(2);
+    render(page());
+    // Preloaded: it builds at once, without a suspended first pass.
+    expect(screen.getByText("lazy page")).toBeInTheDocument();
+  });
+
+  it("resolves at once for a route that has no lazy page", async () => {
+    await expect(preloadRoute("/splash")).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,71 @@
+import type { RouteDef } from "../framework/navTypes";
+import { SplashPage } from "../pages/splash/SplashPage";
+import { AppRoutes } from "./AppRoutes";
+import { lazyPage } from "./lazyPage";
+
+/** The main frame's code; the splash page starts loading it while its advertisement shows. */
+export const loadMainRoute = () => import("../pages/main/QZMainRoute");
+
+let table: readonly RouteDef[] | undefined;
+
+/**
+ * The named routes. Pages of later areas add their entries here; an entry whose page is large
+ * should use `lazyPage` so that it loads when first opened.
+ */
+export const AppPages = {
+  get pages(): readonly RouteDef[] {
+    table ??= [
+      { name: AppRoutes.splash, page: () => <SplashPage />, transition: "cupertino" },
+      {
+        name: AppRoutes.webViewPage,
+        page: lazyPage(AppRoutes.webViewPage, () => import("./webViewEntry"), "WebViewEntry"),
+      },
+      // Its binding runs inside the page once the frame's code is there (see QZMainRoute).
+      {
+        name: AppRoutes.main,
+        page: lazyPage(AppRoutes.main, loadMainRoute, "QZMainRoute"),
+        transition: "cupertino",
+      },
+      {
+        name: AppRoutes.contactUs,
+        page: lazyPage(
+          AppRoutes.contactUs,
+          () => import("../pages/contact/SkinContactUsPage"),
+          "SkinContactUsPage",
+        ),
+        transition: "cupertino",
+      },
+      {
+        name: AppRoutes.phoneLogin,
+        page: lazyPage(AppRoutes.phoneLogin, () => import("./phoneLoginEntry"), "PhoneLoginEntry"),
+        transition: "cupertino",
+      },
+      {
+        name: AppRoutes.firstLogin,
+        page: lazyPage(
+          AppRoutes.firstLogin,
+          () => import("../pages/login/QZFirstLoginPage"),
+          "QZFirstLoginPage",
+        ),
+        transition: "cupertino",
+      },
+      {
+        name: AppRoutes.feedBack,
+        page: lazyPage(AppRoutes.feedBack, () => import("../pages/mine/QZFeedBackPage"), "QZFeedBackPage"),
+      },
+      {
+        name: AppRoutes.about,
+        page: lazyPage(AppRoutes.about, () => import("../pages/mine/QZAboutPage"), "QZAboutPage"),
+      },
+      {
+        name: AppRoutes.accountSafe,
+        page: lazyPage(
+          AppRoutes.accountSafe,
+          () => import("../pages/mine/QZAccountSafePage"),
+          "QZAccountSafePage",
+        ),
+      },
+    ];
+    return table;
+  },
+};
