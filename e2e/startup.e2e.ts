@@ -34,6 +34,24 @@ test.describe("start-up through the native stand-ins", () => {
     await expect(app.mainFrame()).toBeVisible();
   });
 
+  test("consent not asked at start-up: the first sign-in page asks it, with its feed advertisement", async ({
+    page,
+  }, testInfo) => {
+    const app = new AppStart(page);
+    await app.open({ scenario: { ad: { startupAnswer: "startover" } } });
+    await expect(page.getByTestId("firstLogin.page")).toBeVisible();
+    // A natural user sees the page's interstitial first; its close asks for consent.
+    await expect(app.interstitial()).toBeVisible();
+    await app.closeInterstitial();
+    const dialog = app.consentDialog();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId("nativeAd.feed")).toBeVisible();
+    await keepScreenshot(page, testInfo, "consent-dialog-with-feed-ad");
+    await dialog.getByRole("button", { name: /已阅读并同意/ }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await app.storedPrivacyAccept()).toContain("true");
+  });
+
   test("refusing consent ends the app on the closed screen", async ({ page }) => {
     const app = new AppStart(page);
     await app.open();
