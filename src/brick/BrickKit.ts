@@ -32,3 +32,6 @@ export function assetUrl(key: string): string {
 export function imageAssetUrl(name: string): string {
   return assetUrl(imageAssetKey(name));
 }
+
+/** The app's launcher icon, an asset outside the image folder. */
+export const LAUNCHER_ICON = "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";

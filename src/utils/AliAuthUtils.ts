@@ -1,4 +1,5 @@
 import { H5Type, H5UrlUtil } from "../brava_common_util/H5UrlUtil";
+import { LAUNCHER_ICON } from "../brick/BrickKit";
 import { GlobalConfig } from "../config/GlobalConfig";
 import { isDebugBuild } from "../config/settings";
 import { sp, Toast, w } from "../framework";
@@ -6,24 +7,22 @@ import { EventChannel, MethodChannel } from "../platform/channels";
 import { timers } from "../platform/services";
 import type { Subscription } from "../platform/stream";
 import { ZelphPlugin } from "../plugin/ZelphPlugin";
+import {
+  ONE_TAP_EVENT_CHANNEL,
+  ONE_TAP_METHOD_CHANNEL,
+  OneTapCode,
+  type OneTapEvent,
+  type OneTapPageConfig,
+} from "./oneTapProtocol";
 
-/** The one-tap SDK bridge; its native half registers under exactly these names. */
-export const ONE_TAP_METHOD_CHANNEL = "quellix/one_tap";
-export const ONE_TAP_EVENT_CHANNEL = "quellix/one_tap/events";
-
-/** Result codes of the one-tap SDK that the app acts on. */
-export const OneTapCode = {
-  tokenSuccess: "600000",
-  pageFailed: "600002",
-  numberFailed: "600012",
-  preLoginReady: "600016",
-  envReady: "600024",
-  userCancel: "700000",
-  switchOther: "700001",
-  loginClicked: "700002",
-  agreementToggled: "700003",
-  customViewClicked: "700010",
-} as const;
+export {
+  ONE_TAP_EVENT_CHANNEL,
+  ONE_TAP_METHOD_CHANNEL,
+  OneTapCode,
+  type OneTapCustomView,
+  type OneTapEvent,
+  type OneTapPageConfig,
+} from "./oneTapProtocol";
 
 /** View id of the WeChat icon among the custom views of the SDK's page. */
 export const WECHAT_VIEW_ID = 5;
@@ -31,68 +30,6 @@ export const AGREE_FIRST_TEXT = "请同意用户协议";
 export const NO_TOKEN_TEXT = "token获取失败";
 /** The fallback to the SMS page waits this long after a failed number fetch. */
 export const FALLBACK_DEBOUNCE_MS = 200;
-export const LAUNCHER_ICON = "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
-
-/** One result event as the SDK reports it; every field may be missing. */
-export interface OneTapEvent {
-  resultCode?: string | null;
-  msg?: string | null;
-  requestId?: string | null;
-  token?: string | null;
-  innerMsg?: string | null;
-  innerCode?: string | null;
-}
-
-export interface OneTapCustomView {
-  id: number;
-  kind: "text" | "image";
-  text?: string;
-  image?: string;
-  color?: string;
-  fontSize?: number;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  clickable: boolean;
-}
-
-/** The SDK's full-screen portrait login page, as handed over at initialisation. */
-export interface OneTapPageConfig {
-  pageBackgroundPath: string;
-  statusBarHidden: boolean;
-  logoHidden: boolean;
-  logoPath: string;
-  logoWidth: number;
-  logoHeight: number;
-  logoOffsetY: number;
-  numberColor: string;
-  numberSize: number;
-  numFieldOffsetY: number;
-  logBtnText: string;
-  logBtnTextColor: string;
-  logBtnTextSize: number;
-  logBtnBackgroundPath: string;
-  logBtnDisabledColor: string;
-  logBtnOffsetY: number;
-  logBtnWidth: number;
-  logBtnHeight: number;
-  switchAccText: string;
-  switchAccTextColor: string;
-  switchAccTextSize: number;
-  privacyBefore: string;
-  protocolOneName: string;
-  protocolOneURL: string;
-  protocolTwoName: string;
-  protocolTwoURL: string;
-  protocolColor: string;
-  privacyTextSize: number;
-  privacyOffsetY: number;
-  checkedImgPath: string;
-  uncheckedImgPath: string;
-  checkBoxSize: number;
-  customViews: OneTapCustomView[];
-}
 
 type Callback = () => void;
 

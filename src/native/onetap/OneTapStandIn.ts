@@ -6,7 +6,7 @@ import {
   OneTapCode,
   type OneTapCustomView,
   type OneTapPageConfig,
-} from "../../utils/AliAuthUtils";
+} from "../../utils/oneTapProtocol";
 import { argbCss, assetAddress, el, overlayRoot, tappable } from "./dom";
 
 /** How the web one-tap SDK behaves; tests and demos pick a road. */

@@ -1,7 +1,7 @@
+import { assetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { dp, Nav, sp } from "../../framework";
 import { TitleBar } from "../../widgets/TitleBar";
-import { LAUNCHER_ICON } from "../login/LoginParts";
 import { startupChannel } from "../splash/SplashLogic";
 
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
@@ -46,7 +46,7 @@ export function SkinContactUsPage() {
         onBack={() => Nav.back()}
       />
       <img
-        src={`/${LAUNCHER_ICON}`}
+        src={assetUrl(LAUNCHER_ICON)}
         alt=""
         style={{ width: dp(52), height: dp(52), margin: `${dp(72)}px auto 0`, display: "block" }}
       />

@@ -1,14 +1,13 @@
+import { assetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { dp, sp, w } from "../../framework";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { MyImage } from "../../widgets/MyImage";
-
-export const LAUNCHER_ICON = "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
 
 /** The app's launcher icon, which lives outside the image folder. */
 export function LauncherIcon({ size, radius = 0, top = 0 }: { size: number; radius?: number; top?: number }) {
   return (
     <img
-      src={`/${LAUNCHER_ICON}`}
+      src={assetUrl(LAUNCHER_ICON)}
       alt=""
       data-testid="login.logo"
       style={{

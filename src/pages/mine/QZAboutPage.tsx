@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
+import { assetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { dp, h, Nav, Obs, sp, useObs } from "../../framework";
 import { PackageInfo } from "../../platform/packageInfo";
 import { ZelphPlugin } from "../../plugin/ZelphPlugin";
 import { TitleBar } from "../../widgets/TitleBar";
-import { LAUNCHER_ICON } from "../login/LoginParts";
 
 /** The values the about page shows; each visit reads them afresh. */
 export class AboutValues {
@@ -65,7 +65,7 @@ export function QZAboutPage() {
           paddingTop: dp(28),
         }}
       >
-        <img src={`/${LAUNCHER_ICON}`} alt="" style={{ width: h(72), height: h(72), borderRadius: 12 }} />
+        <img src={assetUrl(LAUNCHER_ICON)} alt="" style={{ width: h(72), height: h(72), borderRadius: 12 }} />
         <div
           data-testid="about.appName"
           style={{ color: "#36383E", fontSize: sp(18), marginTop: dp(12), minHeight: sp(22) }}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { assetUrl, imageAssetUrl } from "../../brick/BrickKit";
+import { assetUrl, imageAssetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { dp, sp, useObs, usePut, w } from "../../framework";
 import { cssColor, kAppTextColor } from "../../style/colors";
 import { SplashLogic } from "./SplashLogic";
@@ -7,8 +7,6 @@ import "./splash.css";
 
 /** Read by the start-up benchmark: the splash page's first painted frame. */
 export const SPLASH_FIRST_FRAME_MARK = "splash-first-frame";
-
-export const LAUNCHER_ICON_KEY = "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
 
 /** The launcher icon; a drawn badge stands in where the build has no icon file. */
 function LauncherIcon({ size, radius }: { size: number; radius: number }) {
@@ -36,7 +34,7 @@ function LauncherIcon({ size, radius }: { size: number; radius: number }) {
   }
   return (
     <img
-      src={assetUrl(LAUNCHER_ICON_KEY)}
+      src={assetUrl(LAUNCHER_ICON)}
       alt=""
       width={size}
       height={size}
