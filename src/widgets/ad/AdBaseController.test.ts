@@ -70,6 +70,17 @@ describe("interstitial requests", () => {
     expect(ad.callsOf("showInterstitialAd")).toHaveLength(2);
   });
 
+  it("requests nothing for a page that closed while the mode query was under way", async () => {
+    const logic = await started();
+    const s = spies();
+    const request = logic.showInterstitialAction(s.onClose, s.onLoaded, s.onShow, "A");
+    resetRegistry();
+    await request;
+    await settle();
+    expect(ad.callsOf("showInterstitialAd")).toHaveLength(0);
+    expect(logic.pendingActions).toHaveLength(0);
+  });
+
   it.each<[string, Partial<AdSdkScenario>]>([
     ["splash-only mode", { onlySplash: true }],
     ["a failing mode query", { answers: { isOnlySplashAd: { none: true } } }],
@@ -242,6 +253,17 @@ describe("web page links", () => {
     expect(toNamed).toHaveBeenCalledWith("/webViewPage", {
       webUrl: expect.stringMatching(new RegExp(`/${page}\\?appId=28&aliasCode=003$`)),
       title,
+    });
+  });
+
+  it("still opens the document, without a channel, when the channel cannot be read", async () => {
+    installServices({ http: { fetch: async () => new Response("gone", { status: 404 }) } });
+    const toNamed = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+    const logic = put(new PageLogic());
+    await logic.onGotoPrivacy();
+    expect(toNamed).toHaveBeenCalledWith("/webViewPage", {
+      webUrl: expect.stringMatching(/\/policy\?appId=28&aliasCode=$/),
+      title: "隐私政策",
     });
   });
 });

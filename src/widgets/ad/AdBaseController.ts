@@ -77,6 +77,16 @@ function safely(what: string, fn: (() => void) | undefined): void {
   }
 }
 
+/** The documents must still open when the channel cannot be read, only without it in the address. */
+async function channelOrEmpty(): Promise<string> {
+  try {
+    return await ZelphPlugin.getChannel();
+  } catch (error) {
+    console.warn("[ad] distribution channel not available for the document link", error);
+    return "";
+  }
+}
+
 /** Splash-only mode also when the query fails, so no interstitial or feed ad slips through. */
 async function onlySplash(): Promise<boolean> {
   try {
@@ -154,6 +164,9 @@ export class AdBaseController<Id extends string = never> extends Controller<Id |
       safely("onClose", onClose);
       return;
     }
+    // A page that closed during the mode query would hear none of the ad's events: an
+    // interstitial requested now would show over whatever page came next, with no owner.
+    if (this.isClosed) return;
     this._addPending(new AdActionModel(adUUID, onShow, onLoaded, undefined, onClose));
     GroMoreUtils._getInstance()
       .showInterstitialAd(adUUID)
@@ -217,7 +230,7 @@ export class AdBaseController<Id extends string = never> extends Controller<Id |
 
   /** Opens the user agreement in the in-app web page. */
   async onGotoAgreement(options: { title?: string } = {}): Promise<void> {
-    const channel = await ZelphPlugin.getChannel();
+    const channel = await channelOrEmpty();
     const url = H5UrlUtil.buildH5Url(H5Type.service, GlobalConfig.config.h5AppId, channel);
     const { openWebPage } = await import("../web_view/WebViewPage");
     void openWebPage(url, options.title ?? "用户协议");
@@ -225,7 +238,7 @@ export class AdBaseController<Id extends string = never> extends Controller<Id |
 
   /** Opens the privacy policy in the in-app web page. */
   async onGotoPrivacy(): Promise<void> {
-    const channel = await ZelphPlugin.getChannel();
+    const channel = await channelOrEmpty();
     const { openH5Document } = await import("../web_view/openH5Document");
     void openH5Document(H5Type.policy, channel);
   }
