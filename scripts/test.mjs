@@ -56,7 +56,8 @@ if (unit) {
 const e2e = readJson(e2eJson);
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-  failed += e2e.stats.unexpected ?? 0;
+  // Errors outside any test (a server that never came up, a file that does not load) count as failures.
+  failed += (e2e.stats.unexpected ?? 0) + (Array.isArray(e2e.errors) ? e2e.errors.length : 0);
 } else {
   failed += 1;
   console.log("browser tests: no results were written");
