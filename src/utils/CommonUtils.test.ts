@@ -11,6 +11,7 @@ describe("fromatTimeToHM", () => {
     [3725, "1小时2分钟"],
     [7260, "2小时1分钟"],
     [90061, "25小时1分钟"],
+    [Number.NaN, "0分钟"],
   ])("%i s -> %s", (seconds, text) => {
     expect(CommonUtils.fromatTimeToHM(seconds)).toBe(text);
   });

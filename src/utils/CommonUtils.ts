@@ -1,7 +1,8 @@
 export const CommonUtils = {
   /** Whole seconds as "X小时Y分钟" or "Y分钟"; seconds are dropped and minutes are not padded. */
   fromatTimeToHM(seconds: number): string {
-    const minutes = Math.floor(seconds / 60);
+    // A value that is no number (a broken record) reads as no time rather than "NaN小时".
+    const minutes = Number.isFinite(seconds) ? Math.floor(seconds / 60) : 0;
     const hours = Math.floor(minutes / 60);
     // Floor modulo keeps a (never expected) negative input inside 0..59.
     const rest = ((minutes % 60) + 60) % 60;

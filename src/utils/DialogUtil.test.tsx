@@ -149,6 +149,20 @@ describe("showKeFuDialog", () => {
     expect(screen.queryByTestId("kefuDialog")).toBeNull();
   });
 
+  it("copies once when tapped again while the clipboard answers", async () => {
+    let answer: () => void = () => {};
+    const setData = vi
+      .spyOn(Clipboard, "setData")
+      .mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    open(() => DialogUtil.showKeFuDialog());
+    await tap("kefuDialog.copy");
+    await tap("kefuDialog.copy");
+    await act(async () => answer());
+    expect(setData).toHaveBeenCalledOnce();
+    expect(screen.getAllByText(COPIED_TOAST)).toHaveLength(1);
+    expect(screen.queryByTestId("kefuDialog")).toBeNull();
+  });
+
   it("reports a refused write and stays open", async () => {
     vi.spyOn(Clipboard, "setData").mockRejectedValue(new Error("denied"));
     open(() => DialogUtil.showKeFuDialog());

@@ -24,13 +24,21 @@ export interface TextFieldNoBorderProps {
 /**
  * What the field keeps of a typed or pasted text: at most `maxLength` characters (counted as
  * code points, so an emoji is not cut in half), then, for the number keyboard, only digits.
+ * A field that is already full refuses the input and keeps `previous` as it was: cutting the
+ * longer text would drop the tail of what was there when typing in the middle.
  */
 export function filterFieldInput(
   text: string,
   maxLength: number,
   keyboardType: KeyboardType = "text",
+  previous?: string,
 ): string {
-  let kept = Array.from(text).slice(0, Math.max(0, maxLength)).join("");
+  const limit = Math.max(0, maxLength);
+  const chars = Array.from(text);
+  if (chars.length > limit && previous !== undefined && Array.from(previous).length >= limit) {
+    return previous;
+  }
+  let kept = chars.slice(0, limit).join("");
   if (keyboardType === "number") kept = kept.replace(/[^0-9]/g, "");
   return kept;
 }
@@ -55,7 +63,7 @@ export function TextFieldNoBorder(props: TextFieldNoBorderProps) {
   const keyboardType = props.keyboardType ?? "text";
   const maxLines = props.maxLines ?? 1;
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = filterFieldInput(event.target.value, props.maxLength, keyboardType);
+    const next = filterFieldInput(event.target.value, props.maxLength, keyboardType, controller.text);
     controller.text = next;
     // A refused character leaves the field as it was; keep the element's value in step with it.
     if (event.target.value !== next) event.target.value = next;

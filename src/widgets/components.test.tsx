@@ -159,6 +159,12 @@ describe("TextFieldNoBorder", () => {
     expect(filterFieldInput(input, max, kind)).toBe(kept);
   });
 
+  it("keeps a full field as it was when more is typed into its middle", () => {
+    expect(filterFieldInput("12x345", 5, "text", "12345")).toBe("12345");
+    expect(filterFieldInput("1234x", 5, "text", "1234")).toBe("1234x");
+    expect(filterFieldInput("123456", 5, "text", "1234")).toBe("12345");
+  });
+
   it("writes through its controller and ends editing on the done key", () => {
     const controller = new TextEditingController("旧笔记");
     render(

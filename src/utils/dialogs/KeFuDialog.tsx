@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { type EntryHandle, ScreenUtil, sp, w } from "../../framework";
 import { kAppColor, kBlack, kWhite } from "../../style/colors";
 import { UIContainer } from "../../widgets/kit/UIContainer";
@@ -9,10 +10,17 @@ export const COPY_QQ_FAILED_TOAST = "复制失败，请手动记下QQ号码";
 
 /** The customer-service card: the QQ number and a button that copies it. */
 export function KeFuDialog({ handle, qq }: { handle: EntryHandle; qq: string }) {
+  // One write at a time: a second tap while the clipboard answers would copy and toast twice.
+  const copying = useRef(false);
   const copy = async () => {
-    if (!handle.isOpen) return;
-    // The card stays open after a refused write so the number can still be read off it.
-    if (await copyToClipboard(qq, COPY_QQ_FAILED_TOAST)) handle.close();
+    if (!handle.isOpen || copying.current) return;
+    copying.current = true;
+    try {
+      // The card stays open after a refused write so the number can still be read off it.
+      if ((await copyToClipboard(qq, COPY_QQ_FAILED_TOAST)) && handle.isOpen) handle.close();
+    } finally {
+      copying.current = false;
+    }
   };
   return (
     <section

@@ -161,7 +161,8 @@ export function UIImage(props: UIImageProps) {
         />
       );
     } else if (source.kind === "network") {
-      element = <NetworkImage {...props} src={source.url} />;
+      // Keyed by the address: a new address starts loading afresh instead of keeping the old state.
+      element = <NetworkImage key={source.url} {...props} src={source.url} />;
     } else {
       element = (
         <Fallback

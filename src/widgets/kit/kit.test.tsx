@@ -195,4 +195,12 @@ describe("UIImage", () => {
     expect(container.querySelector('[data-icon="error"]')).not.toBeNull();
     expect(container.querySelector("img")).toBeNull();
   });
+
+  it("loads a new address afresh after an earlier one failed", () => {
+    const { container, rerender } = render(<UIImage url="https://x.test/p.png" width={40} height={40} />);
+    fireEvent.error(container.querySelector("img") as HTMLImageElement);
+    rerender(<UIImage url="https://x.test/q.png" width={40} height={40} />);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("https://x.test/q.png");
+    expect(container.querySelector('[data-icon="downloading"]')).not.toBeNull();
+  });
 });

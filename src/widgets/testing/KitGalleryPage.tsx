@@ -132,6 +132,8 @@ function KitSamplePage() {
   const field = useState(() => new TextEditingController())[0];
   const [agreed, setAgreed] = useState(false);
   const card = cssColor(theme.cardColor);
+  // The row's texts keep the app's dark text colour in both modes, so its card stays white.
+  const rowCard = "#ffffff";
   return (
     <Frame>
       <div style={{ background: dark ? cssColor(theme.canvasColor) : "#ffffff" }}>
@@ -152,7 +154,7 @@ function KitSamplePage() {
         <MyRowItem
           title="做题记录"
           subtitle="查看最近的练习"
-          color={card}
+          color={rowCard}
           contentInsets={{ left: w(16), right: w(12), top: h(12), bottom: h(12) }}
           onTap={noop}
           testId="sample.row"
@@ -161,7 +163,7 @@ function KitSamplePage() {
         <MyRowItem
           title="错题本"
           subtitle="巩固做错的题目"
-          color={card}
+          color={rowCard}
           contentInsets={{ left: w(16), right: w(12), top: h(12), bottom: h(12) }}
           onTap={noop}
         />
