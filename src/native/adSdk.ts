@@ -202,76 +202,76 @@ export class AdSdkStandIn {
 
   private async handle(method: string, args: unknown): Promise<unknown> {
     this.calls.push({ method, args });
-    const spec = this.scenario.answers[method as AdMethodName];
+    const planned = this.scenario.answers[method as AdMethodName];
     const s = this.scenario;
     switch (method) {
       case AdMethod.initAd:
-        return answerBy(spec, () => {
+        return answerBy(planned, () => {
           this.agreed = this.agreed || record(args).isAgreement === true;
           return true;
         });
       case AdMethod.initAdForApplication:
-        return answerBy(spec, () => true);
+        return answerBy(planned, () => true);
       case AdMethod.initAdForSplash:
         return answerBy(
-          spec,
+          planned,
           () =>
             s.startupAnswer ?? (this.agreed ? SplashStartAnswer.startOver : SplashStartAnswer.showPrivacy),
         );
       case AdMethod.acceptedAgreementForSplash:
-        return answerBy(spec, () => {
+        return answerBy(planned, () => {
           this.agreed = true;
           return "ok";
         });
       case AdMethod.showSplashAd:
-        return this.showSplash(record(args), spec);
+        return this.showSplash(record(args), planned);
       case AdMethod.showInterstitialAd:
-        return this.showInterstitial(record(args), spec);
+        return this.showInterstitial(record(args), planned);
       case AdMethod.isOnlySplashAd:
-        return answerBy(spec, () => s.onlySplash);
+        return answerBy(planned, () => s.onlySplash);
       case AdMethod.isBackground:
-        return answerBy(spec, () => {
+        return answerBy(planned, () => {
           if (s.background !== "auto") return s.background;
           const was = this.wasHidden;
           this.wasHidden = false;
           return was;
         });
       case AdMethod.isBlack:
-        return answerBy(spec, () => s.black);
+        return answerBy(planned, () => s.black);
       case AdMethod.isAscribeUser:
-        return answerBy(spec, () => s.ascribe);
+        return answerBy(planned, () => s.ascribe);
       case AdMethod.getModel:
-        return answerBy(spec, () => s.model);
+        return answerBy(planned, () => s.model);
       case AdMethod.getOAID:
-        return answerBy(spec, () => s.oaid);
+        return answerBy(planned, () => s.oaid);
       case AdMethod.getRealChannel:
-        return answerBy(spec, () => s.realChannel);
+        return answerBy(planned, () => s.realChannel);
       case AdMethod.getBusinessId:
-        return answerBy(spec, () => s.businessId);
+        return answerBy(planned, () => s.businessId);
       case AdMethod.createChannelAndRegisterPlatformView: {
         const channelName = record(args).channelName;
         if (typeof channelName !== "string") throw new Error("channelName is not a text");
         // The registration happens whatever the scenario answers, as a device would have made it.
-        if (!spec || !("error" in spec)) {
+        if (!planned || !("error" in planned)) {
           PlatformViewRegistry.register(channelName, (host, params, onCreated) =>
             this.createFeedView(channelName, host, params, onCreated),
           );
         }
-        return answerBy(spec, () => true);
+        return answerBy(planned, () => true);
       }
       default:
         throw new Error(`unknown method ${method}`);
     }
   }
 
-  private async showSplash(args: Record<string, unknown>, spec: AnswerSpec | undefined): Promise<unknown> {
+  private async showSplash(args: Record<string, unknown>, planned: AnswerSpec | undefined): Promise<unknown> {
     const adUUID = typeof args.adUUID === "string" ? args.adUUID : "";
     const mode = this.scenario.splash;
     if (mode === "fail")
-      return answerBy(spec ?? { error: "splash_failed", message: "no splash ad" }, () => false);
+      return answerBy(planned ?? { error: "splash_failed", message: "no splash ad" }, () => false);
     if (mode === "noFill") {
       void this.later(() => this.emitAd(AdType.coldSplash, AdAction.onFinished, adUUID));
-      return answerBy(spec, () => false);
+      return answerBy(planned, () => false);
     }
     const text = (key: string, fallback: string) =>
       typeof args[key] === "string" ? (args[key] as string) : fallback;
@@ -300,19 +300,19 @@ export class AdSdkStandIn {
     if (mode === "fill") {
       autoFinish = timers.setTimeout(finish, this.scenario.eventDelayMs + this.scenario.splashMs);
     }
-    return answerBy(spec, () => true);
+    return answerBy(planned, () => true);
   }
 
   private async showInterstitial(
     args: Record<string, unknown>,
-    spec: AnswerSpec | undefined,
+    planned: AnswerSpec | undefined,
   ): Promise<unknown> {
     const adUUID = typeof args.adUUID === "string" ? args.adUUID : "";
     const mode = this.scenario.interstitial;
     if (mode === "fail") {
-      return answerBy(spec ?? { error: "interstitial_failed", message: "no interstitial" }, () => false);
+      return answerBy(planned ?? { error: "interstitial_failed", message: "no interstitial" }, () => false);
     }
-    if (mode === "noFill") return answerBy(spec, () => false);
+    if (mode === "noFill") return answerBy(planned, () => false);
     let closed = false;
     let autoClose: number | undefined;
     const close = () => {
@@ -332,7 +332,7 @@ export class AdSdkStandIn {
       const after = this.scenario.interstitialAutoCloseMs;
       if (after !== null && mode === "show") autoClose = timers.setTimeout(close, after);
     });
-    return answerBy(spec, () => true);
+    return answerBy(planned, () => true);
   }
 
   private createFeedView(

@@ -16,12 +16,12 @@ export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => timers.setTimeout(resolve, ms));
 }
 
-/** Answers by `spec`, or with `fallback()` when no spec is set for the method. */
-export async function answerBy(spec: AnswerSpec | undefined, fallback: () => unknown): Promise<unknown> {
-  if (!spec) return fallback();
-  if ("hang" in spec) return new Promise(() => {});
-  await wait(spec.delayMs ?? 0);
-  if ("error" in spec) throw new PlatformException(spec.error, spec.message ?? null, spec.details);
-  if ("none" in spec) return undefined;
-  return spec.value;
+/** Answers by `planned`, or with `fallback()` when no answer is planned for the method. */
+export async function answerBy(planned: AnswerSpec | undefined, fallback: () => unknown): Promise<unknown> {
+  if (!planned) return fallback();
+  if ("hang" in planned) return new Promise(() => {});
+  await wait(planned.delayMs ?? 0);
+  if ("error" in planned) throw new PlatformException(planned.error, planned.message ?? null, planned.details);
+  if ("none" in planned) return undefined;
+  return planned.value;
 }

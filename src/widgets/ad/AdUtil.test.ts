@@ -13,7 +13,7 @@ beforeEach(() => {
 
 type Answer = boolean | "error";
 
-function spec(answer: Answer) {
+function planned(answer: Answer) {
   return answer === "error" ? { error: "E", message: "down" } : { value: answer };
 }
 
@@ -32,7 +32,7 @@ describe("AdUtil.loadUserRole", () => {
     [true, "error", UserRole.blacklisted],
     [false, "error", UserRole.natural],
   ])("isBlack %s and isAscribeUser %s give %s", async (black, ascribed, role) => {
-    ad.configure({ answers: { isBlack: spec(black), isAscribeUser: spec(ascribed) } });
+    ad.configure({ answers: { isBlack: planned(black), isAscribeUser: planned(ascribed) } });
     await AdUtil.instance.loadUserRole();
     expect(AdUtil.instance.userRole).toBe(role);
     expect(AdUtil.instance.userRoleObs.value).toBe(role);
