@@ -21,7 +21,8 @@ export async function answerBy(planned: AnswerSpec | undefined, fallback: () => 
   if (!planned) return fallback();
   if ("hang" in planned) return new Promise(() => {});
   await wait(planned.delayMs ?? 0);
-  if ("error" in planned) throw new PlatformException(planned.error, planned.message ?? null, planned.details);
+  if ("error" in planned)
+    throw new PlatformException(planned.error, planned.message ?? null, planned.details);
   if ("none" in planned) return undefined;
   return planned.value;
 }
