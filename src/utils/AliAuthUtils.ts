@@ -1,5 +1,5 @@
 import { H5Type, H5UrlUtil } from "../brava_common_util/H5UrlUtil";
-import { LAUNCHER_ICON } from "../brick/BrickKit";
+import { imageAssetKey, LAUNCHER_ICON } from "../brick/BrickKit";
 import { GlobalConfig } from "../config/GlobalConfig";
 import { isDebugBuild } from "../config/settings";
 import { sp, Toast, w } from "../framework";
@@ -32,10 +32,6 @@ export const NO_TOKEN_TEXT = "token获取失败";
 export const FALLBACK_DEBOUNCE_MS = 200;
 
 type Callback = () => void;
-
-function imagePath(name: string): string {
-  return `packages/${GlobalConfig.config.assetPath}/images/${name}`;
-}
 
 const text = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
 
@@ -113,7 +109,7 @@ export const AliAuthUtils = {
     const appId = GlobalConfig.config.h5AppId;
     const whole = (n: number) => Math.trunc(n);
     return {
-      pageBackgroundPath: imagePath("ic_home_bg.png"),
+      pageBackgroundPath: imageAssetKey("ic_home_bg.png"),
       statusBarHidden: true,
       logoHidden: false,
       logoPath: LAUNCHER_ICON,
@@ -126,7 +122,7 @@ export const AliAuthUtils = {
       logBtnText: "本机号码一键登录",
       logBtnTextColor: "#FFFFFFFF",
       logBtnTextSize: whole(sp(15)),
-      logBtnBackgroundPath: imagePath("ic_bg_login_mobile_number.png"),
+      logBtnBackgroundPath: imageAssetKey("ic_bg_login_mobile_number.png"),
       logBtnDisabledColor: "#FF00C188",
       logBtnOffsetY: w(257),
       logBtnWidth: w(322),
@@ -142,8 +138,8 @@ export const AliAuthUtils = {
       protocolColor: "#00D48F",
       privacyTextSize: whole(sp(14)),
       privacyOffsetY: w(47),
-      checkedImgPath: imagePath("ic_login_selected.png"),
-      uncheckedImgPath: imagePath("ic_login_unselected.png"),
+      checkedImgPath: imageAssetKey("ic_login_selected.png"),
+      uncheckedImgPath: imageAssetKey("ic_login_unselected.png"),
       checkBoxSize: w(14),
       customViews: [
         {
@@ -161,7 +157,7 @@ export const AliAuthUtils = {
         {
           id: 2,
           kind: "image",
-          image: imagePath("ic_login_other_left.png"),
+          image: imageAssetKey("ic_login_other_left.png"),
           x: w(89),
           y: w(549),
           width: w(56),
@@ -183,7 +179,7 @@ export const AliAuthUtils = {
         {
           id: 4,
           kind: "image",
-          image: imagePath("ic_login_other_right.png"),
+          image: imageAssetKey("ic_login_other_right.png"),
           x: w(229),
           y: w(549),
           width: w(56),
@@ -193,7 +189,7 @@ export const AliAuthUtils = {
         {
           id: WECHAT_VIEW_ID,
           kind: "image",
-          image: imagePath("ic_wx_login.png"),
+          image: imageAssetKey("ic_wx_login.png"),
           x: w(173),
           y: w(583),
           width: w(28),

@@ -2,6 +2,7 @@ import { GroMoreUtils } from "../../ad_bridge/GroMoreUtils";
 import { LogUtil } from "../../ad_bridge/LogUtil";
 import type { AdStreamName } from "../../ad_bridge/TypeListener";
 import { H5Type, H5UrlUtil } from "../../brava_common_util/H5UrlUtil";
+import { imageAssetKey } from "../../brick/BrickKit";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Controller } from "../../framework";
 import { clock, http, timers } from "../../platform/services";
@@ -180,7 +181,7 @@ export class AdBaseController<Id extends string = never> extends Controller<Id |
     adUUID: string,
   ): Promise<void> {
     this._addPending(new AdActionModel(adUUID, onShow, undefined, onFinish));
-    const background = `packages/${GlobalConfig.config.assetPath}/images/${SPLASH_BACKGROUND_IMAGE}`;
+    const background = imageAssetKey(SPLASH_BACKGROUND_IMAGE);
     GroMoreUtils._getInstance()
       .showSplashAd(adUUID, background)
       .catch((error: unknown) => LogUtil.d(`展示开屏广告失败 ${String(error)}`));
