@@ -47,6 +47,7 @@ describe("AppPages", () => {
       "/QZFeedBackPage",
       "/AboutPage",
       "/QZAccountSafePage",
+      "/QZChooseExaminationPage",
     ]);
     for (const name of ["/contactus", "/phoneLogin", "/QZFirstLoginPage"]) {
       expect(byName.get(name)?.transition).toBe("cupertino");

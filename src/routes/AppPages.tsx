@@ -65,6 +65,14 @@ export const AppPages = {
           "QZAccountSafePage",
         ),
       },
+      {
+        name: AppRoutes.chooseExamination,
+        page: lazyPage(
+          AppRoutes.chooseExamination,
+          () => import("../pages/home/choose/QZChooseExaminationPage"),
+          "QZChooseExaminationPage",
+        ),
+      },
     ];
     return table;
   },

@@ -9,4 +9,7 @@ export const AppRoutes = {
   feedBack: "/QZFeedBackPage",
   about: "/AboutPage",
   accountSafe: "/QZAccountSafePage",
+  chooseExamination: "/QZChooseExaminationPage",
+  examinationTheory: "/QZExaminationTheoryPage",
+  examinationInterview: "/QZExaminationInterviewPage",
 } as const;
