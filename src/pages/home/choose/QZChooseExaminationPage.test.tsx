@@ -39,8 +39,20 @@ beforeEach(() => {
 
 afterEach(() => resetNavigator());
 
+interface ChooserCase {
+  name: string;
+  prefs: Record<string, PrefValue>;
+  taps: string[];
+  /** Cards shown chosen on opening. */
+  shown: string[];
+  /** Stored lists after "完成" (undefined: nothing stored). */
+  stored: Record<string, string[] | undefined>;
+  toast: string | null;
+  leaves: boolean;
+}
+
 describe("exam-type chooser", () => {
-  it.each([
+  it.each<ChooserCase>([
     {
       name: "stores the chosen titles in card order, whichever was tapped first",
       prefs: { user_info: profileOf(42) },
