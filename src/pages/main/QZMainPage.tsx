@@ -1,8 +1,9 @@
 import { useEffect } from "react";
-import { useObs } from "../../framework";
+import { useObs, usePut } from "../../framework";
 import { kAppThemeColor } from "../../style/colors";
 import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
 import { KeepAliveWidget } from "../../widgets/KeepAliveWidget";
+import { QZHomeLogic } from "../home/QZHomeLogic";
 import { SkinMinePage } from "../mine/SkinMinePage";
 import { BottomBar, type BottomBarItem } from "./BottomBar";
 import { HOME_TAB, MINE_TAB, type QZMainLogic } from "./QZMainLogic";
@@ -41,6 +42,8 @@ function tabItems(logic: QZMainLogic): BottomBarItem[] {
 /** The main tab frame: both tabs stay built; the bottom bar picks the one shown. */
 export function QZMainPage({ logic }: { logic: QZMainLogic }) {
   const currentIndex = useObs(logic.currentIndex);
+  // The home tab's controller, which the today page shares; the registry keeps the first one.
+  usePut(() => new QZHomeLogic());
 
   useEffect(() => {
     const id = requestAnimationFrame(() => performance.mark(MAIN_FIRST_FRAME_MARK));
