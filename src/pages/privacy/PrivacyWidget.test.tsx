@@ -165,6 +165,18 @@ describe("content", () => {
     expect(screen.getByTestId("privacy.feedAd")).toHaveTextContent("feed");
     remove();
   });
+
+  it("gets the slot when it is installed after the dialog opened (a slow start-up)", () => {
+    openConsent({ showAd: true });
+    expect(screen.queryByTestId("privacy.feedAd")).toBeNull();
+    let remove = () => {};
+    act(() => {
+      remove = installPrivacyFeedAd(() => <p>late feed</p>);
+    });
+    expect(screen.getByTestId("privacy.feedAd")).toHaveTextContent("late feed");
+    act(() => remove());
+    expect(screen.queryByTestId("privacy.feedAd")).toBeNull();
+  });
 });
 
 describe("renderAgreementView", () => {

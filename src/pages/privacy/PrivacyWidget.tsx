@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useState, useSyncExternalStore } from "react";
 import { H5Type } from "../../brava_common_util/H5UrlUtil";
 import { dp, type EntryHandle, h, Nav, ScreenUtil, sp, useBackGuard, useObs, w } from "../../framework";
 import { cssColor, kAppColor } from "../../style/colors";
@@ -26,12 +26,25 @@ export interface PrivacyWidgetProps extends PrivacyWidgetFields {
 }
 
 let installedFeedAd: (() => ReactNode) | undefined;
+// The slot is installed once start-up has gone quiet; a dialog already open on a slow phone must
+// still get it.
+const feedAdListeners = new Set<() => void>();
+
+function setInstalledFeedAd(render: (() => ReactNode) | undefined): void {
+  installedFeedAd = render;
+  for (const listener of feedAdListeners) listener();
+}
+
+function subscribeFeedAd(listener: () => void): () => void {
+  feedAdListeners.add(listener);
+  return () => feedAdListeners.delete(listener);
+}
 
 /** Supplies the feed-ad slot for every consent dialog that shows one; returns the remover. */
 export function installPrivacyFeedAd(render: (() => ReactNode) | undefined): () => void {
-  installedFeedAd = render;
+  setInstalledFeedAd(render);
   return () => {
-    if (installedFeedAd === render) installedFeedAd = undefined;
+    if (installedFeedAd === render) setInstalledFeedAd(undefined);
   };
 }
 
@@ -235,7 +248,8 @@ export function PrivacyWidget(props: PrivacyWidgetProps) {
       }),
   );
   useBackGuard(() => false);
-  const feedAd = props.showAd ? (props.renderFeedAd ?? installedFeedAd) : undefined;
+  const installed = useSyncExternalStore(subscribeFeedAd, () => installedFeedAd);
+  const feedAd = props.showAd ? (props.renderFeedAd ?? installed) : undefined;
   return (
     <div
       data-testid="privacy"
