@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { AppStart, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
 
 const MOBILE = "13912345678";

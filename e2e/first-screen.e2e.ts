@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { AppStart } from "./pages/AppStart";
 
 test("the app opens on its splash page inside the phone frame", async ({ page }, testInfo) => {

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { AppStart, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
 
 test.describe("start-up through the native stand-ins", () => {

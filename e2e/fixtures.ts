@@ -1,0 +1,122 @@
+import { test as base, type ConsoleMessage, type Response } from "@playwright/test";
+import { CredentialWatch, type Leak } from "./credentials";
+import { type LocalServer, startLocalServer } from "./localServer";
+
+// Every browser test imports `test` and `expect` from here. Each worker gets its own local server,
+// wiped before every test; and a test fails when the page throws, leaves a rejection unhandled, or
+// writes a credential to its console.
+
+export { expect } from "@playwright/test";
+
+export interface GuardOptions {
+  /** Page errors a test provokes on purpose; any other one fails it. */
+  expectedPageErrors: RegExp[];
+}
+
+/** Keeps a test's console and errors; the sweep's figures add them up. */
+export interface ConsoleGuard {
+  /** Console messages and page errors read so far. */
+  readonly scanned: number;
+  /** Page errors so far (a test that waits for quiet can ask). */
+  readonly pageErrors: readonly string[];
+}
+
+/** Texts as a message's arguments hold them; handles of a page that went away read as nothing. */
+async function argumentTexts(message: ConsoleMessage): Promise<string[]> {
+  const texts: string[] = [];
+  for (const arg of message.args()) {
+    try {
+      const value: unknown = await arg.jsonValue();
+      if (typeof value === "string") texts.push(value);
+      else if (value !== undefined) texts.push(JSON.stringify(value));
+    } catch {
+      // A value that is not serialisable (a DOM node, a function) carries no credential we could read.
+    }
+  }
+  return texts;
+}
+
+/** Tokens the server issued during the test become exact values to look for. */
+async function learnFrom(response: Response, watch: CredentialWatch): Promise<void> {
+  if (!/\/api\/login\//.test(response.url())) return;
+  try {
+    const body = (await response.json()) as { data?: { token?: unknown } | null };
+    watch.learn("token", body.data?.token);
+  } catch {
+    // A faulted answer holds no token.
+  }
+}
+
+export const test = base.extend<GuardOptions & { consoleGuard: ConsoleGuard }, { localServer: LocalServer }>({
+  localServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
+    async ({}, use) => {
+      const server = await startLocalServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: "worker" },
+  ],
+
+  baseURL: async ({ localServer }, use) => {
+    await fetch(`${localServer.url}/__test/reset`, { method: "POST" });
+    await use(localServer.url);
+  },
+
+  expectedPageErrors: [[], { option: true }],
+
+  consoleGuard: [
+    async ({ context, expectedPageErrors }, use, testInfo) => {
+      const watch = new CredentialWatch();
+      const texts: Array<{ where: string; text: string }> = [];
+      const pending: Promise<unknown>[] = [];
+      const pageErrors: string[] = [];
+      let scanned = 0;
+
+      context.on("console", (message) => {
+        scanned += 1;
+        const where = `console.${message.type()}`;
+        texts.push({ where, text: message.text() });
+        pending.push(
+          argumentTexts(message).then((args) => {
+            for (const text of args) texts.push({ where, text });
+          }),
+        );
+      });
+      context.on("weberror", (webError) => {
+        scanned += 1;
+        const error = webError.error();
+        const text = `${error.message}\n${error.stack ?? ""}`;
+        texts.push({ where: "page error", text });
+        if (!expectedPageErrors.some((re) => re.test(text))) pageErrors.push(text);
+      });
+      context.on("response", (response) => {
+        pending.push(learnFrom(response, watch));
+      });
+
+      await use({
+        get scanned() {
+          return scanned;
+        },
+        get pageErrors() {
+          return pageErrors;
+        },
+      });
+
+      await Promise.allSettled(pending);
+      const leaks: Array<Leak & { where: string }> = [];
+      for (const { where, text } of texts) {
+        // The request log frames long lines; a value split across the frame must still be seen.
+        const leak = watch.find(text) ?? watch.find(text.replace(/\n│ /g, ""));
+        if (leak) leaks.push({ ...leak, where });
+      }
+      testInfo.annotations.push({ type: "console scanned", description: String(scanned) });
+      const problems = [
+        ...leaks.map((l) => `a ${l.kind} in ${l.where}: ${l.text.slice(0, 400)}`),
+        ...pageErrors.map((e) => `an uncaught error or unhandled rejection: ${e.slice(0, 400)}`),
+      ];
+      if (problems.length > 0) throw new Error(`The page misbehaved:\n- ${problems.join("\n- ")}`);
+    },
+    { auto: true },
+  ],
+});
