@@ -104,15 +104,15 @@ export const test = base.extend<GuardOptions & { consoleGuard: ConsoleGuard }, {
       });
 
       await Promise.allSettled(pending);
-      const leaks: Array<Leak & { where: string }> = [];
+      const leaks = new Map<string, Leak & { where: string }>();
       for (const { where, text } of texts) {
         // The request log frames long lines; a value split across the frame must still be seen.
         const leak = watch.find(text) ?? watch.find(text.replace(/\n│ /g, ""));
-        if (leak) leaks.push({ ...leak, where });
+        if (leak) leaks.set(`${where} ${leak.kind} ${text}`, { ...leak, where });
       }
       testInfo.annotations.push({ type: "console scanned", description: String(scanned) });
       const problems = [
-        ...leaks.map((l) => `a ${l.kind} in ${l.where}: ${l.text.slice(0, 400)}`),
+        ...[...leaks.values()].map((l) => `a ${l.kind} in ${l.where}: ${l.text.slice(0, 400)}`),
         ...pageErrors.map((e) => `an uncaught error or unhandled rejection: ${e.slice(0, 400)}`),
       ];
       if (problems.length > 0) throw new Error(`The page misbehaved:\n- ${problems.join("\n- ")}`);
