@@ -67,11 +67,12 @@ async function send<K extends EndpointName>(
   name: K,
   error: ErrorCallback | undefined,
   build: () => RequestOf<K> | Promise<RequestOf<K>>,
+  clientOptions: { keepalive?: boolean } = {},
 ): Promise<ResponseOf<K>> {
   const response = await requestApiService(error, async () => {
     const record = await build();
     const client = new AppApiClient();
-    client._createClient();
+    client._createClient(clientOptions);
     const apis = client.getService(Apis);
     return apis.send(name, record);
   });
@@ -229,12 +230,16 @@ export const ApiService = {
     return send("errorTopicsGetUserErrorTopicReportPost", undefined, () => new ReqErrorTopicsReport());
   },
 
-  /** `seconds` goes out under "hours", as the server names it. */
-  submitStudyTime(seconds: number): Promise<ReqEmpty> {
+  /**
+   * `seconds` goes out under "hours", as the server names it. With `keepalive` the request
+   * survives the page, for a report sent while the browser closes it.
+   */
+  submitStudyTime(seconds: number, options: { keepalive?: boolean } = {}): Promise<ReqEmpty> {
     return send(
       "studyDurationSubmitDurationPost",
       undefined,
       () => new ReqStudyDurationReq({ hours: seconds }),
+      { keepalive: options.keepalive },
     );
   },
 };

@@ -23,13 +23,14 @@ export class AppApiClient {
   private client: HttpClient | null = null;
   private readonly services = new Map<unknown, unknown>();
 
-  _createClient(): void {
+  _createClient(options: { keepalive?: boolean } = {}): void {
     this.client = new HttpClient({
       baseUrl: apiRoot(),
       interceptors: [new BasePostHeaderInterceptor(), RequestLogger],
       converter: CommonConverter,
       errorConverter: ErrorResponseConverter,
       timeoutMs: REQUEST_TIMEOUT_MS,
+      keepalive: options.keepalive,
     });
     this.services.set(Apis, Apis.create().bind(this.client));
   }

@@ -25,6 +25,8 @@ export interface HttpClientConfig {
   converter: typeof CommonConverter;
   errorConverter: typeof ErrorResponseConverter;
   timeoutMs: number;
+  /** The request may outlive the page (a report sent while the browser closes it). */
+  keepalive?: boolean;
 }
 
 /**
@@ -61,7 +63,7 @@ export class HttpClient implements ApiTransport {
           retry: 0,
           timeout: config.timeoutMs,
           signal: controller.signal,
-          fetch: (input, init) => http.fetch(input, init),
+          fetch: (input, init) => http.fetch(input, config.keepalive ? { ...init, keepalive: true } : init),
           hooks: {
             beforeRequest: config.interceptors
               .filter((i) => i.onRequest)
