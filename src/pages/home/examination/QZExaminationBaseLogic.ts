@@ -1,3 +1,4 @@
+import type { QZExaminationModel } from "../../../bean/QZExaminationModel";
 import { PagerController } from "../../../framework/pager/PagerController";
 import { UserUtil } from "../../../utils/UserUtil";
 import { AdBaseController } from "../../../widgets/ad/AdBaseController";
@@ -10,13 +11,14 @@ export type ExaminationBaseUpdate = "idList" | "idGuideType";
 
 /**
  * Base of the answering, essay and interview controllers: the guide, the pager and the page in
- * view. `Sample` is the record the essay and interview pages list.
+ * view.
  */
-export class QZExaminationBaseLogic<Id extends string = never, Sample = unknown> extends AdBaseController<
+export class QZExaminationBaseLogic<Id extends string = never> extends AdBaseController<
   Id | ExaminationBaseUpdate
 > {
   guideType: GuideType = UserUtil.getExaminationGuide() ? GuideType.none : GuideType.collect;
-  sampleList: Sample[] = [];
+  /** Filled by the essay and interview pages only. */
+  sampleList: QZExaminationModel[] = [];
   readonly pageController = new PagerController({ initialPage: 0, keepPage: true });
   currentIndex = 0;
 
