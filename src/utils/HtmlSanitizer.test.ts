@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { safeStyle, sanitizeHtml } from "./HtmlSanitizer";
 
 /** Each payload carries the words "题干文字", which must still read after sanitising. */
-export const HOSTILE_HTML: readonly string[] = [
+const HOSTILE_HTML: readonly string[] = [
   "<script>window.__xss=1</script>题干文字",
   '<img src=x onerror="window.__xss=1">题干文字',
   "<svg onload=window.__xss=1><circle r=1 /></svg>题干文字",
