@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { TEST_SMS_CODE } from "../server/state";
 
 // What counts as a credential in the browser's console. The run knows some values exactly (the
 // build's signing secret and password salt, the test server's fixed SMS code, tokens it saw the
@@ -19,9 +20,6 @@ function buildSetting(name: string): string | undefined {
   }
   return undefined;
 }
-
-/** The test server's SMS code (test mode answers every send with it). */
-export const TEST_SMS_CODE = "123456";
 
 const FORMS: ReadonlyArray<[kind: string, form: RegExp]> = [
   ["SMS code", new RegExp(`(?<!\\d)${TEST_SMS_CODE}(?!\\d)`)],

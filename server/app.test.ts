@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createApp } from "./app";
 import { ENDPOINTS } from "./endpoints";
 import { SERIES_QUESTION_COUNT } from "./fixtures/xingce";
+import { HOSTILE_PAYLOADS } from "./hostile";
 import { SAMPLE_USER } from "./scenarios";
 import { DATA_SHAPES, shapeProblem } from "./shapes";
 import { calcSign } from "./sign";
@@ -659,6 +660,7 @@ describe("test controls", () => {
     ["POST", "/__test/fault"],
     ["GET", "/__test/log"],
     ["GET", "/__test/sms?mobile=13700137000"],
+    ["POST", "/__test/hostile"],
   ])("%s %s is absent in the default mode", async (method, path) => {
     const { app } = setup(false);
     const res = await app.request(path, { method, body: method === "POST" ? "{}" : undefined });
@@ -705,6 +707,58 @@ describe("test controls", () => {
       code: TEST_SMS_CODE,
     });
     expect((await s.control("/sms?mobile=13600136000")).status).toBe(404);
+  });
+});
+
+describe("hostile texts", () => {
+  it("replace every text the app shows, refusals' msg included, and leave ids and letters alone", async () => {
+    const s = await seeded();
+    expect((await s.control("/hostile", { on: true, offset: 3 })).json).toEqual({ ok: true, on: true });
+    const profile = (await s.ok("/user/centerInfo", {}, s.token)) as Rec;
+    const texts = new Set(HOSTILE_PAYLOADS.map((p) => p.text));
+    expect(texts.has(profile.nickname as string)).toBe(true);
+    expect(texts.has(profile.headImgUrl as string)).toBe(true);
+    expect(profile.userId).toBe(SAMPLE_USER.userId);
+    expect(profile.mobile).toBe(SAMPLE_USER.mobile);
+
+    const [question] = list(await s.ok("/chapters/topics", BODIES["/chapters/topics"]!, s.token));
+    expect(texts.has(question!.content as string)).toBe(true);
+    expect(texts.has(question!.text_analysis as string)).toBe(true);
+    const options = question!.options as Rec[];
+    expect(options.every((o) => texts.has(o.Content as string))).toBe(true);
+    expect(options.map((o) => o.Name)).toEqual(["A", "B", "C", "D"]);
+
+    const refused = await s.call("/user/centerInfo", {});
+    expect(refused.code).toBe(401);
+    expect(texts.has(refused.msg as string)).toBe(true);
+
+    const served = (await s.control("/hostile")).json.served as string[];
+    expect(served).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^nickname /), expect.stringMatching(/^msg /)]),
+    );
+    // The rotation starts where it was told to.
+    expect(served[0]).toBe(`headImgUrl ${HOSTILE_PAYLOADS[3]!.id}`);
+  });
+
+  it("serve only the named payloads, and stop on a reset", async () => {
+    const s = await seeded();
+    await s.control("/hostile", { on: true, ids: ["script"] });
+    const profile = (await s.ok("/user/centerInfo", {}, s.token)) as Rec;
+    expect(profile.nickname).toBe(HOSTILE_PAYLOADS.find((p) => p.id === "script")!.text);
+    const again = await s.control("/seed", { scenario: "default" });
+    const token = (again.json.users as { token: string }[])[0]!.token;
+    expect(((await s.ok("/user/centerInfo", {}, token)) as Rec).nickname).toBe(SAMPLE_USER.nickname);
+  });
+
+  it.each([[{}], [{ on: "yes" }], [{ on: true, offset: -1 }], [{ on: true, ids: ["noSuchPayload"] }]])(
+    "refuse a control body %j",
+    async (body) => {
+      expect((await setup().control("/hostile", body)).status).toBe(400);
+    },
+  );
+
+  it("have an id each, so a payload that ran can be named", () => {
+    expect(new Set(HOSTILE_PAYLOADS.map((p) => p.id)).size).toBe(HOSTILE_PAYLOADS.length);
   });
 });
 

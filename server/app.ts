@@ -5,6 +5,7 @@ import { isoWithOffset } from "./chinaTime";
 import { ENDPOINTS_BY_PATH } from "./endpoints";
 import { type Envelope, type RefusalKind, Refuse, success } from "./envelope";
 import { type Fault, FaultBoard, readFaultRequest } from "./faults";
+import { HOSTILE_PAYLOADS, HostileBoard } from "./hostile";
 import { type H5Page, renderH5Page } from "./pages";
 import { SCENARIOS, type ScenarioName, seedScenario } from "./scenarios";
 import { parseBody } from "./schema";
@@ -84,6 +85,8 @@ export function createApp(opts: AppOptions): Hono<AppEnv> {
   // The demo starts with the sample user's history; tests start empty and seed what they need.
   if (!testMode) seedScenario(state, "default", now().getTime(), false);
   const faults = new FaultBoard();
+  // Test mode only: hostile texts in every text the app shows (off until a test turns it on).
+  const hostile = new HostileBoard();
   let requestLog: LogEntry[] = [];
   let seq = 0;
 
@@ -114,7 +117,7 @@ export function createApp(opts: AppOptions): Hono<AppEnv> {
     entry.status = status;
     entry.code = envelope.code;
     log(`${entry.method} /api${entry.path} ${status} code=${envelope.code}`);
-    return c.json(envelope, status);
+    return c.json(hostile.rewrite(envelope), status);
   }
 
   const refuse = (
@@ -247,6 +250,7 @@ export function createApp(opts: AppOptions): Hono<AppEnv> {
     const reset = () => {
       state = freshState();
       faults.clear();
+      hostile.clear();
       requestLog = [];
     };
 
@@ -272,6 +276,21 @@ export function createApp(opts: AppOptions): Hono<AppEnv> {
       faults.arm(req.path, req.fault, req.times);
       return c.json({ ok: true, path: req.path, kind: req.fault.kind, times: req.times });
     });
+
+    app.post("/__test/hostile", async (c) => {
+      const body = (await readJson(c)) as { on?: unknown; offset?: unknown; ids?: unknown } | undefined;
+      const offset = body?.offset ?? 0;
+      const ids = body?.ids ?? [];
+      if (typeof body?.on !== "boolean") return c.json({ error: "on must be true or false" }, 400);
+      if (!Number.isSafeInteger(offset) || (offset as number) < 0)
+        return c.json({ error: "offset must be a non-negative integer" }, 400);
+      if (!Array.isArray(ids) || !ids.every((id) => HOSTILE_PAYLOADS.some((p) => p.id === id)))
+        return c.json({ error: "ids must name hostile payloads" }, 400);
+      hostile.configure(body.on, offset as number, ids as string[]);
+      return c.json({ ok: true, on: hostile.active });
+    });
+
+    app.get("/__test/hostile", (c) => c.json({ on: hostile.active, served: hostile.servedPairs() }));
 
     app.get("/__test/log", (c) => {
       const path = c.req.query("path");
