@@ -17,7 +17,7 @@ test.describe("main frame", () => {
     await app.closeInterstitial();
     await expect(app.interstitial()).toHaveCount(0);
     await expect(app.tab(0)).toHaveAttribute("aria-selected", "true");
-    await expect(page.getByRole("heading", { name: "首页" })).toBeVisible();
+    await expect(page.getByTestId("home.page")).toBeVisible();
     await keepScreenshot(page, testInfo, "main-frame");
   });
 

@@ -3,11 +3,11 @@ import { useObs, usePut } from "../../framework";
 import { kAppThemeColor } from "../../style/colors";
 import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
 import { KeepAliveWidget } from "../../widgets/KeepAliveWidget";
+import { HomePage } from "../home/HomePage";
 import { QZHomeLogic } from "../home/QZHomeLogic";
 import { SkinMinePage } from "../mine/SkinMinePage";
 import { BottomBar, type BottomBarItem } from "./BottomBar";
 import { HOME_TAB, MINE_TAB, type QZMainLogic } from "./QZMainLogic";
-import { TabFrame } from "./TabFrame";
 
 export const EXIT_WINDOW_MS = 2500;
 /** Read by the start-up benchmark: the main frame's first painted frame. */
@@ -65,7 +65,9 @@ export function QZMainPage({ logic }: { logic: QZMainLogic }) {
       >
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
           <KeepAliveWidget visible={currentIndex === HOME_TAB}>
-            <TabFrame title="首页" testId="main.home" />
+            <div data-testid="main.home" style={{ height: "100%" }}>
+              <HomePage main={logic} />
+            </div>
           </KeepAliveWidget>
           <KeepAliveWidget visible={currentIndex === MINE_TAB}>
             <div data-testid="main.mine" style={{ height: "100%" }}>

@@ -1,0 +1,109 @@
+import { imageAssetUrl } from "../../../brick/BrickKit";
+import { sp, usePut, useUpdates, w } from "../../../framework";
+import { FeedAdsPage } from "../../../widgets/ad/FeedAdsPage";
+import { tapAttributes } from "../../../widgets/kit/UIClick";
+import { MyImage } from "../../../widgets/MyImage";
+import { HOME_TAB, type QZMainLogic } from "../../main/QZMainLogic";
+import { QZHomeLogic } from "../QZHomeLogic";
+import { HomeBanner } from "./HomeBanner";
+import { TodayCard } from "./TodayCard";
+
+function EntryRow({ logic }: { logic: QZHomeLogic }) {
+  return (
+    <div data-testid="home.entries" style={{ display: "flex", margin: `${w(16)}px ${w(8)}px 0` }}>
+      {logic.entries.map((entry, i) => (
+        <div
+          key={entry.title}
+          style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
+          <MyImage
+            name={entry.icon ?? ""}
+            width={w(50)}
+            height={w(50)}
+            label={entry.title}
+            testId={`home.entry.${i}`}
+            onTap={() => logic.gotoPage(entry.title)}
+          />
+          <span style={{ marginTop: w(4), color: "#727272", fontSize: sp(13), fontWeight: 500 }}>
+            {entry.title}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function FeedSlot({ main }: { main: QZMainLogic }) {
+  useUpdates(main, "idShowFeedView");
+  if (main.shownTabs[HOME_TAB] !== true || !main._isShowAd) return null;
+  return (
+    <div
+      data-testid="home.feed"
+      style={{ margin: `${w(12)}px ${w(15)}px 0`, borderRadius: 12, overflow: "hidden" }}
+    >
+      <FeedAdsPage />
+    </div>
+  );
+}
+
+function PracticeCard(props: {
+  image: string;
+  title: string;
+  subtitle: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      {...tapAttributes(props.onTap, undefined, props.testId)}
+      style={{
+        flex: 1,
+        height: w(76),
+        borderRadius: 12,
+        background: `url("${imageAssetUrl(props.image)}") center / cover no-repeat`,
+        padding: `${w(16)}px ${w(14)}px`,
+        boxSizing: "border-box",
+        cursor: "pointer",
+      }}
+    >
+      <div style={{ color: "#FFFFFF", fontSize: sp(14), fontWeight: 600 }}>{props.title}</div>
+      <div style={{ marginTop: w(6), color: "rgba(255,255,255,0.57)", fontSize: sp(12) }}>
+        {props.subtitle}
+      </div>
+    </div>
+  );
+}
+
+/** One exam category's dashboard: banner, entries, feed slot, today's figures and the practice cards. */
+export function QZNationalExaminationView({ main }: { main: QZMainLogic }) {
+  // The main frame registered it already; this keeps that one.
+  const logic = usePut(() => new QZHomeLogic());
+  return (
+    <div
+      data-testid="home.dashboard"
+      style={{ height: "100%", overflowY: "scroll", overscrollBehaviorY: "contain" }}
+    >
+      <div style={{ height: 10 }} />
+      <HomeBanner />
+      <EntryRow logic={logic} />
+      <FeedSlot main={main} />
+      <TodayCard logic={logic} />
+      <div style={{ display: "flex", gap: w(7), margin: `${w(16)}px ${w(15)}px 40px` }}>
+        <PracticeCard
+          image="ic_home_practice.png"
+          title="考点练习"
+          subtitle="多考多熟练"
+          testId="home.practice"
+          onTap={() => logic.openNationalExamination()}
+        />
+        <PracticeCard
+          image="ic_home_old_exam.png"
+          title="历年真题"
+          subtitle="多做多会"
+          testId="home.papers"
+          onTap={() => logic.openYearPaper()}
+        />
+      </div>
+    </div>
+  );
+}
