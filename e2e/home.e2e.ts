@@ -8,7 +8,9 @@ test.describe("home tab", () => {
     TOKEN = await seedDefaultUser(request);
   });
 
-  test("shows the banner, the entries, a feed advertisement and today's figures", async ({ page }, testInfo) => {
+  test("shows the banner, the entries, a feed advertisement and today's figures", async ({
+    page,
+  }, testInfo) => {
     const app = new AppStart(page);
     const home = new HomeTab(page);
     await app.open({ privacyAccepted: true, token: TOKEN });
