@@ -1,7 +1,7 @@
 import { getRequestListener } from "@hono/node-server";
-import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { buildConstants } from "./scripts/build-constants";
+import { reactOnPreact } from "./scripts/preact-alias";
 
 // The local API server answers under these prefixes; everything else is the app.
 const SERVER_PREFIXES = ["/api", "/h5", "/__test"];
@@ -29,7 +29,8 @@ function localServer(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), localServer(mode)],
+  plugins: [localServer(mode)],
+  resolve: { alias: reactOnPreact },
   define: buildConstants(),
   server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: true },
   // Test builds expose the native stand-ins' scenario handle, so they never share a folder with a release build.

@@ -1,9 +1,9 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { buildConstants } from "./scripts/build-constants";
+import { reactOnPreact } from "./scripts/preact-alias";
 
 export default defineConfig({
-  plugins: [react()],
+  resolve: { alias: reactOnPreact },
   define: buildConstants(),
   test: {
     environment: "jsdom",

@@ -1,5 +1,5 @@
+import { createRoot } from "preact/compat/client";
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { AppView } from "./app";
 import { BrickKit } from "./brick/BrickKit";
 import { GlobalConfig } from "./config/GlobalConfig";

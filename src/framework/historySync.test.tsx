@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemNavigator } from "../platform/exit";
 import { attachBrowserHistory, type HistoryWindow } from "./historySync";

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { SystemNavigator } from "../platform/exit";
@@ -372,7 +372,9 @@ describe("dialogs and sheets", () => {
     async ({ dismissible, open }) => {
       mount();
       act(() => void Nav.bottomSheet(() => <p>sheet</p>, { barrierDismissible: dismissible }));
-      await act(async () => fireEvent.click(screen.getByTestId("nav.barrier")));
+      await act(async () => {
+        fireEvent.click(screen.getByTestId("nav.barrier"));
+      });
       expect(screen.queryByText("sheet") !== null).toBe(open);
       expect(Nav.routeNames).toEqual(["/a"]);
     },

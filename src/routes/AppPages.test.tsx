@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { find, Nav, NavigatorHost, resetRegistry, ScreenUtil, Toast } from "../framework";
 import { setUpAdWorld } from "../native/testing";

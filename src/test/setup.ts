@@ -1,12 +1,13 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup, configure } from "@testing-library/react";
+import { act, cleanup, configure } from "@testing-library/preact";
 import { afterEach } from "vitest";
 
 // Lazy routes compile on first import; under a full parallel run that alone can pass one second.
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
-  cleanup();
+  // Inside act, so that effect cleanups of the unmounted trees run now, not after a paint that never comes.
+  act(() => cleanup());
   // Server tests run in node, which has no localStorage.
   if (typeof localStorage !== "undefined") localStorage.clear();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../config/GlobalConfig";
 import { Nav } from "../framework";
@@ -15,13 +15,17 @@ afterEach(() => {
 });
 
 const tap = async (testId: string) => {
-  await act(async () => fireEvent.click(screen.getByTestId(testId)));
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(testId));
+  });
 };
 const backKey = async () => {
   await act(async () => void (await Nav.maybePop()));
 };
 const barrier = async () => {
-  await act(async () => fireEvent.click(screen.getByTestId("nav.barrier")));
+  await act(async () => {
+    fireEvent.click(screen.getByTestId("nav.barrier"));
+  });
 };
 
 function open(show: () => Promise<void>) {
@@ -157,7 +161,11 @@ describe("showKeFuDialog", () => {
     open(() => DialogUtil.showKeFuDialog());
     await tap("kefuDialog.copy");
     await tap("kefuDialog.copy");
-    await act(async () => answer());
+    // The copy goes on through a few awaits after the clipboard answers; a macrotask sees it through.
+    await act(async () => {
+      answer();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(setData).toHaveBeenCalledOnce();
     expect(screen.getAllByText(COPIED_TOAST)).toHaveLength(1);
     expect(screen.queryByTestId("kefuDialog")).toBeNull();

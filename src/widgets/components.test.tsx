@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { dp, h, Nav, ScreenUtil, sp, w } from "../framework";
 import { SystemChrome } from "../platform/systemUi";
@@ -84,7 +84,7 @@ describe("MyAppBar", () => {
       <MyAppBar title="我的" backImage="ic_black_back.png" showBack overlayStyle="light" />,
     );
     expect(SystemChrome.overlayStyle.statusBarIconBrightness).toBe("light");
-    unmount();
+    act(() => unmount());
     expect(SystemChrome.overlayStyle.statusBarIconBrightness).toBe("dark");
   });
 
@@ -106,7 +106,9 @@ describe("MyAppBar", () => {
     act(() => void Nav.toNamed("/second"));
     expect(Nav.routeNames).toEqual(["/home", "/second"]);
     const buttons = screen.getAllByRole("button", { name: "返回" });
-    await act(async () => fireEvent.click(buttons[buttons.length - 1]!));
+    await act(async () => {
+      fireEvent.click(buttons[buttons.length - 1]!);
+    });
     expect(Nav.routeNames).toEqual(["/home"]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { expect, it, vi } from "vitest";
 import { Pager } from "./Pager";
 import { PagerController } from "./PagerController";

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Nav, NavigatorHost, resetRegistry, ScreenUtil, Toast } from "../../framework";

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { PackageInfo } from "../../platform/packageInfo";

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav, Toast } from "../../framework";
 import { ReqEmpty, RespCenterInfo } from "../../generated_code/records";

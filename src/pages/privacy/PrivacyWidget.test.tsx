@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../framework";
 import { renderWithNavigator, resetNavigator } from "../../widgets/testing/navHarness";
@@ -36,7 +36,10 @@ function openConsent(fields: Partial<PrivacyWidgetFields> = {}) {
   return { onAgree, onDisagree, isClosed: () => closed };
 }
 
-const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
+const tap = (testId: string) =>
+  act(() => {
+    fireEvent.click(screen.getByTestId(testId));
+  });
 const isOpen = () => screen.queryByTestId("privacy") !== null;
 const later = async (ms: number) => {
   await act(async () => {
@@ -91,7 +94,9 @@ describe("strict layout", () => {
     tap("privacy.tickText");
     expect(box).toHaveAttribute("aria-checked", "false");
     expect(box.querySelector("img")?.getAttribute("data-asset")).toBe("ic_privacy_nor.png");
-    act(() => fireEvent.keyDown(box, { key: " " }));
+    act(() => {
+      fireEvent.keyDown(box, { key: " " });
+    });
     expect(box).toHaveAttribute("aria-checked", "true");
     expect(box.querySelector("img")?.getAttribute("data-asset")).toBe("ic_privacy_selected.png");
     tap("privacy.agree");
@@ -117,7 +122,9 @@ describe.each([false, true])("strict %s", (strict) => {
   it("stays open on the back key and a tap beside it", async () => {
     openConsent({ strict });
     await act(async () => void (await Nav.maybePop()));
-    await act(async () => fireEvent.click(screen.getByTestId("nav.barrier")));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("nav.barrier"));
+    });
     expect(isOpen()).toBe(true);
     expect(Nav.routeNames).toEqual(["/home"]);
   });
@@ -128,7 +135,9 @@ describe.each([false, true])("strict %s", (strict) => {
   ])("opens %s above the dialog and comes back to it unchanged", async (testId, title, path) => {
     openConsent({ strict });
     if (strict) tap("privacy.tick");
-    await act(async () => fireEvent.click(screen.getByTestId(testId)));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(testId));
+    });
     expect(Nav.routeNames).toEqual(["/home", "/webViewPage"]);
     expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
     expect(screen.getByTestId("webView.frame").getAttribute("src")).toMatch(
@@ -196,7 +205,9 @@ describe("renderAgreementView", () => {
     renderWithNavigator(() => renderAgreementView("003", null, false), [webViewRoute]);
     expect(screen.queryByRole("checkbox")).toBeNull();
     fireEvent.click(screen.getByTestId("agreement.tick"));
-    await act(async () => fireEvent.click(screen.getByTestId("agreement.policy")));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("agreement.policy"));
+    });
     expect(Nav.routeNames).toEqual(["/home", "/webViewPage"]);
     expect(screen.getByRole("heading", { name: "隐私政策" })).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dp, put, resetRegistry } from "../../framework";
 import { type AdSdkStandIn, settle, setUpAdWorld } from "../../native/testing";
@@ -39,11 +39,12 @@ function withHost(flag: boolean): MainLike {
 
 describe("FeedAdsPage visibility", () => {
   it("stays hidden until its ad id arrives, then shows without a main frame", async () => {
-    ad.configure({ answers: { createChannelAndRegisterPlatformView: { value: true, delayMs: 30 } } });
+    ad.configure({ answers: { createChannelAndRegisterPlatformView: { value: true, delayMs: 200 } } });
     render(<FeedAdsPage />);
+    // The answer is late enough that a loaded test machine still settles before it comes.
     await flush();
     expect(item()).toBeNull();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 40)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 220)));
     await flush();
     expect(item()).not.toBeNull();
     expect(screen.getByTestId("nativeAd.feed")).toBeInTheDocument();
@@ -119,9 +120,13 @@ describe("FeedAdsPage sizing", () => {
     await act(async () => {
       await ad.renderFeed(id, { height: 50 });
     });
-    await act(async () => vi.advanceTimersByTimeAsync(999));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(999);
+    });
     expect(jumpTo).not.toHaveBeenCalled();
-    await act(async () => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(jumpTo).toHaveBeenCalledWith(10);
     vi.useRealTimers();
   });
@@ -131,7 +136,7 @@ describe("FeedAdsPage sizing", () => {
     await flush();
     const id = item()?.getAttribute("data-ad-id") ?? "";
     expect(NativeHost.hasAppHandler(`feedChannel${id}`)).toBe(true);
-    view.unmount();
+    act(() => view.unmount());
     expect(NativeHost.hasAppHandler(`feedChannel${id}`)).toBe(false);
     expect(ad.feedViews.has(id)).toBe(false);
   });

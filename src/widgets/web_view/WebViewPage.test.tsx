@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { find, isRegistered, Nav } from "../../framework";
 import { renderWithNavigator, resetNavigator } from "../testing/navHarness";
@@ -78,7 +78,9 @@ describe("the in-app web page", () => {
     const upper = find(WebViewLogic, String(first + 2));
     expect([lower.webUrl, upper.webUrl]).toEqual(["https://a.example.com/", "https://b.example.com/"]);
     const backs = screen.getAllByRole("button", { name: "返回", hidden: true });
-    await act(async () => fireEvent.click(backs[backs.length - 1]!));
+    await act(async () => {
+      fireEvent.click(backs[backs.length - 1]!);
+    });
     expect(Nav.routeNames).toEqual(["/home", "/webViewPage"]);
     expect(isRegistered(WebViewLogic, String(first + 2))).toBe(false);
     expect(find(WebViewLogic, String(first + 1))).toBe(lower);
