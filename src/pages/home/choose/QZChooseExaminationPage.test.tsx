@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav, Toast } from "../../../framework";
 import { MemoryStorage, Prefs, type PrefValue } from "../../../platform/prefs";
