@@ -28,7 +28,8 @@ test.describe("start-up through the native stand-ins", () => {
   }) => {
     const token = await seedSignedInUser(request);
     const app = new AppStart(page);
-    await app.open({ privacyAccepted: true, token });
+    // Long enough to be seen between two polls on a busy machine.
+    await app.open({ privacyAccepted: true, token, scenario: { ad: { splashMs: 1500 } } });
     await expect(app.splashAd()).toBeVisible();
     await expect(app.consentDialog()).toHaveCount(0);
     await expect(app.mainFrame()).toBeVisible();
