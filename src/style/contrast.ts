@@ -1,0 +1,64 @@
+import { Color } from "./colors";
+
+/** WCAG's minimum contrast for body text, and for large text (24 px, or 18.66 px bold). */
+export const TEXT_CONTRAST = 4.5;
+export const LARGE_TEXT_CONTRAST = 3;
+
+/** The minimum contrast for text of this size and weight. */
+export function minimumContrast(fontSizePx: number, fontWeight = 400): number {
+  const large = fontSizePx >= 24 || (fontWeight >= 700 && fontSizePx >= 18.66);
+  return large ? LARGE_TEXT_CONTRAST : TEXT_CONTRAST;
+}
+
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(c: Color): number {
+  return 0.2126 * channel(c.red) + 0.7152 * channel(c.green) + 0.0722 * channel(c.blue);
+}
+
+/** WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+function mix(from: Color, to: Color, t: number): Color {
+  const m = (x: number, y: number) => Math.round(x + (y - x) * t);
+  return new Color(
+    ((0xff << 24) | (m(from.red, to.red) << 16) | (m(from.green, to.green) << 8) | m(from.blue, to.blue)) >>>
+      0,
+  );
+}
+
+/** A translucent colour as it shows over an opaque background. */
+function over(fg: Color, bg: Color): Color {
+  return fg.alpha === 0xff ? fg : mix(bg, new Color(fg.value | 0xff000000), fg.opacity);
+}
+
+const BLACK = new Color(0xff000000);
+const WHITE = new Color(0xffffffff);
+
+/**
+ * `color` when it already reads on `background`; otherwise the same hue moved just far enough
+ * towards black (on light backgrounds) or white (on dark ones) to reach `minRatio`. The design's
+ * light greys and greens stay as drawn wherever they are readable, and only where they are not
+ * does the shade change.
+ */
+export function readableOn(color: Color, background: Color, minRatio: number = TEXT_CONTRAST): Color {
+  const bg = over(background, WHITE);
+  const fg = over(color, bg);
+  if (contrastRatio(fg, bg) >= minRatio) return fg.value === color.value ? color : fg;
+  const target = contrastRatio(BLACK, bg) >= contrastRatio(WHITE, bg) ? BLACK : WHITE;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 16; i++) {
+    const mid = (low + high) / 2;
+    if (contrastRatio(mix(fg, target, mid), bg) >= minRatio) high = mid;
+    else low = mid;
+  }
+  return mix(fg, target, high);
+}
