@@ -164,10 +164,10 @@ export const ApiService = {
     return send("paperSubmitAnswerPost", undefined, () => request);
   },
 
-  submitPaper(userPaperId: number): Promise<RespPaperUserDetailResp> {
+  submitPaper(userPaperId: number, error?: ErrorCallback): Promise<RespPaperUserDetailResp> {
     return send(
       "paperSubmitPost",
-      undefined,
+      error,
       () => new ReqPaperSubmit({ modeType: PAPER_MODE_TYPE, userPaperId }),
     );
   },

@@ -38,9 +38,16 @@ describe("readableOn", () => {
     expect(contrastRatio(moved, background)).toBeLessThan(ratio + 0.2);
   });
 
-  it("a translucent colour is judged as it shows over the background", () => {
+  it("translucent colours are judged as they show: text over its background over the backdrop", () => {
     const faint = kAppColor("#33000000");
     expect(contrastRatio(readableOn(faint, white), white)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    // A half-white pill on a deep green shows a pale green, which pure white text does not read on.
+    const pill = kAppColor("#80FFFFFF");
+    const green = kAppColor("#00936A");
+    const shown = kAppColor("#80C9B4");
+    const text = readableOn(white, pill, TEXT_CONTRAST, green);
+    expect(contrastRatio(text, shown)).toBeGreaterThanOrEqual(TEXT_CONTRAST - 0.05);
+    expect(text.value).not.toBe(white.value);
   });
 });
 

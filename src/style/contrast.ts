@@ -48,8 +48,14 @@ const WHITE = new Color(0xffffffff);
  * light greys and greens stay as drawn wherever they are readable, and only where they are not
  * does the shade change.
  */
-export function readableOn(color: Color, background: Color, minRatio: number = TEXT_CONTRAST): Color {
-  const bg = over(background, WHITE);
+export function readableOn(
+  color: Color,
+  background: Color,
+  minRatio: number = TEXT_CONTRAST,
+  /** What shows through a translucent background. */
+  backdrop: Color = WHITE,
+): Color {
+  const bg = over(background, over(backdrop, WHITE));
   const fg = over(color, bg);
   if (contrastRatio(fg, bg) >= minRatio) return fg.value === color.value ? color : fg;
   const target = contrastRatio(BLACK, bg) >= contrastRatio(WHITE, bg) ? BLACK : WHITE;

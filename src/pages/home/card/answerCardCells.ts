@@ -81,4 +81,3 @@ export const ANSWER_CARD_GAP_DOWN = 15;
 export const ANSWER_CARD_INSET_SIDE = 16;
 export const ANSWER_CARD_INSET_TOP = 10;
 export const ANSWER_CARD_INSET_BOTTOM = 18;
-

@@ -1,0 +1,80 @@
+import { imageAssetUrl } from "../../../brick/BrickKit";
+import { sp, usePut, w } from "../../../framework";
+import { useAppTheme } from "../../../style/currentTheme";
+import { isDarkTheme } from "../../../style/theme";
+import { MyAppBar } from "../../../widgets/MyAppBar";
+import { QZAnswerCardGridView } from "../card/QZAnswerCardGridView";
+import { AnswerCardHeader, ReportCard } from "./parts/ReportCard";
+import { StatisticRow } from "./parts/StatisticRow";
+import { QZExamReportLogic } from "./QZExamReportLogic";
+
+const TOP_IMAGE_HEIGHT = 268;
+
+/** The report of a handed-in paper: its counts, the score and the read-only answer card. */
+export function QZExamReportPage() {
+  const logic = usePut(() => new QZExamReportLogic());
+  const theme = useAppTheme();
+  const dark = isDarkTheme(theme);
+  const titleColor = theme.textTheme.titleLarge.color.toCss();
+  return (
+    <main
+      data-testid="examReport.page"
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: theme.backgroundColor.toCss(),
+        overflow: "hidden",
+      }}
+    >
+      <img
+        src={imageAssetUrl(dark ? "ic_bg_report_top_dark.png" : "ic_bg_report_top_light.png")}
+        alt=""
+        style={{ position: "absolute", top: 0, left: 0, width: "100%", height: w(TOP_IMAGE_HEIGHT) }}
+      />
+      <div style={{ position: "relative" }}>
+        <MyAppBar
+          title="练习报告"
+          backImage="ic_black_back.png"
+          showBack
+          overlayStyle={dark ? "light" : "dark"}
+        />
+      </div>
+      <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: w(20) }}>
+        <div
+          data-testid="examReport.banner"
+          style={{
+            margin: `${w(6)}px ${w(15)}px ${w(12)}px`,
+            minHeight: w(104),
+            boxSizing: "border-box",
+            padding: `${w(20)}px ${w(100)}px ${w(16)}px ${w(18)}px`,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            gap: w(6),
+            background: `url("${imageAssetUrl(
+              dark ? "ic_bg_report_banner_dark.png" : "ic_bg_report_banner_light.png",
+            )}") center / 100% 100% no-repeat`,
+            color: titleColor,
+          }}
+        >
+          <p
+            data-testid="examReport.title"
+            style={{ margin: 0, fontSize: sp(14), fontWeight: 700, minHeight: "1.25em" }}
+          >
+            {logic.paperTitle}
+          </p>
+          <h2 style={{ margin: 0, fontSize: sp(24), fontWeight: 700 }}>练习报告</h2>
+        </div>
+        <ReportCard testId="examReport.statistics">
+          <StatisticRow cells={logic.dataList} />
+        </ReportCard>
+        <ReportCard testId="examReport.answerCard">
+          <AnswerCardHeader />
+          <QZAnswerCardGridView isReport />
+        </ReportCard>
+      </div>
+    </main>
+  );
+}
