@@ -48,6 +48,9 @@ describe("AppPages", () => {
       "/AboutPage",
       "/QZAccountSafePage",
       "/QZChooseExaminationPage",
+      "/QZAnswerCardPage",
+      "/QZExamReportPage",
+      "/QZPaperEvaluationPage",
     ]);
     for (const name of ["/contactus", "/phoneLogin", "/QZFirstLoginPage"]) {
       expect(byName.get(name)?.transition).toBe("cupertino");

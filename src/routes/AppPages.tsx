@@ -73,6 +73,31 @@ export const AppPages = {
           "QZChooseExaminationPage",
         ),
       },
+      // The card reads the open answering page's controller and registers none of its own.
+      {
+        name: AppRoutes.answerCard,
+        page: lazyPage(
+          AppRoutes.answerCard,
+          () => import("../pages/home/card/QZAnswerCardPage"),
+          "QZAnswerCardPage",
+        ),
+      },
+      {
+        name: AppRoutes.examReport,
+        page: lazyPage(
+          AppRoutes.examReport,
+          () => import("../pages/home/report/QZExamReportPage"),
+          "QZExamReportPage",
+        ),
+      },
+      {
+        name: AppRoutes.paperEvaluation,
+        page: lazyPage(
+          AppRoutes.paperEvaluation,
+          () => import("../pages/home/evaluation/QZPaperEvaluationPage"),
+          "QZPaperEvaluationPage",
+        ),
+      },
     ];
     return table;
   },

@@ -12,4 +12,7 @@ export const AppRoutes = {
   chooseExamination: "/QZChooseExaminationPage",
   examinationTheory: "/QZExaminationTheoryPage",
   examinationInterview: "/QZExaminationInterviewPage",
+  answerCard: "/QZAnswerCardPage",
+  examReport: "/QZExamReportPage",
+  paperEvaluation: "/QZPaperEvaluationPage",
 } as const;
