@@ -5,6 +5,10 @@ import { minimumContrast, readableOn } from "../../../style/contrast";
 import { useAppTheme } from "../../../style/currentTheme";
 import { tapAttributes } from "../../../widgets/kit/UIClick";
 import {
+  openExaminationSession,
+  type QZExaminationChooseLogic,
+} from "../examination/QZExaminationChooseLogic";
+import {
   ANSWER_CARD_COLUMNS,
   ANSWER_CARD_GAP_ACROSS,
   ANSWER_CARD_GAP_DOWN,
@@ -15,7 +19,6 @@ import {
   answerCellLook,
   answerCellState,
 } from "./answerCardCells";
-import { type AnswerCardSession, findOpenAnswerSession } from "./answerSession";
 
 export interface QZAnswerCardGridViewProps {
   /** The report's read-only grid: cells ignore taps. */
@@ -30,7 +33,8 @@ const NUMBER_SIZE = 18;
  * question at once. Without an open answering page the grid is empty.
  */
 export function QZAnswerCardGridView({ isReport = false }: QZAnswerCardGridViewProps) {
-  const [session] = useState<AnswerCardSession | undefined>(findOpenAnswerSession);
+  // Looked up, never registered: without an answering page there is nothing to show.
+  const [session] = useState<QZExaminationChooseLogic | undefined>(openExaminationSession);
   const entry = useRouteEntry();
   const theme = useAppTheme();
   const topics = session && !session.isClosed ? session.topicList : [];

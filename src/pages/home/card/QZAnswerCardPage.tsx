@@ -4,7 +4,7 @@ import { useAppTheme } from "../../../style/currentTheme";
 import { isDarkTheme } from "../../../style/theme";
 import { MyAppBar } from "../../../widgets/MyAppBar";
 import { UISolidButton } from "../../../widgets/UISolidButton";
-import { findOpenAnswerSession } from "./answerSession";
+import { openExaminationSession } from "../examination/QZExaminationChooseLogic";
 import { confirmHandIn, handInPaper } from "./paperHandIn";
 import { QZAnswerCardGridView } from "./QZAnswerCardGridView";
 
@@ -68,7 +68,7 @@ export function QZAnswerCardPage() {
         text="交卷"
         testId="answerCard.submit"
         margin={{ left: w(16), right: w(16), bottom: w(24) }}
-        onTap={() => confirmHandIn(() => void handInPaper(findOpenAnswerSession()))}
+        onTap={() => confirmHandIn(() => void handInPaper(openExaminationSession()))}
       />
     </main>
   );

@@ -2,7 +2,7 @@ import { Nav, Toast } from "../../../framework";
 import type { RespPaperUserDetailResp } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
 import { DialogUtil } from "../../../utils/DialogUtil";
-import type { AnswerCardSession } from "./answerSession";
+import { type QZExaminationChooseLogic, setPaperHandIn } from "../examination/QZExaminationChooseLogic";
 
 export const EXAM_REPORT_ROUTE = "/QZExamReportPage";
 
@@ -12,13 +12,7 @@ export const NO_PAPER_TEXT = "当前没有可提交的试卷";
 export const PAPER_NOT_LOADED_TEXT = "试卷尚未加载完成，请稍后再交卷";
 export const HAND_IN_FAILED_TEXT = "交卷失败，请检查网络后重试";
 
-/** What the hand-in needs of the answering page besides what the card reads. */
-export interface HandInSession extends AnswerCardSession {
-  /** Settles once the answers sent so far have been answered (or failed). */
-  whenAnswersSent?(): Promise<unknown>;
-}
-
-const handingIn = new WeakSet<HandInSession>();
+const handingIn = new WeakSet<QZExaminationChooseLogic>();
 
 /**
  * Hands the open paper in and opens the report with the server's score. One hand-in per paper
@@ -26,7 +20,7 @@ const handingIn = new WeakSet<HandInSession>();
  * request and open one report. The answers still on their way are waited for first, because the
  * server refuses answers to a paper that has been handed in.
  */
-export async function handInPaper(session: HandInSession | undefined): Promise<void> {
+export async function handInPaper(session: QZExaminationChooseLogic | undefined): Promise<void> {
   if (!session || session.isClosed || !session.paperItem) {
     Toast.show(NO_PAPER_TEXT);
     return;
@@ -41,11 +35,8 @@ export async function handInPaper(session: HandInSession | undefined): Promise<v
   let result: RespPaperUserDetailResp;
   let told = false;
   try {
-    try {
-      await session.whenAnswersSent?.();
-    } catch {
-      // A lost answer does not hold the paper back; the server scores what it has.
-    }
+    // Settles also when an answer failed: a lost answer does not hold the paper back.
+    await session.answersSent();
     result = await ApiService.submitPaper(session.userPaperId, () => {
       // The request pipeline has shown the server's reason already.
       told = true;
@@ -61,6 +52,9 @@ export async function handInPaper(session: HandInSession | undefined): Promise<v
   if (session.isClosed) return;
   void Nav.toNamed(EXAM_REPORT_ROUTE, { userScore: result.userScore });
 }
+
+// The last question's prompt on the answering page hands in through this same road.
+setPaperHandIn(handInPaper);
 
 let confirming = false;
 

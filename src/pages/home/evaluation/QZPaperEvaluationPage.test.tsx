@@ -1,9 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { isRegistered, Nav } from "../../../framework";
+import { ReqEmpty } from "../../../generated_code/records";
+import { ApiService } from "../../../network/ApiService";
 import { renderWithNavigator, resetNavigator } from "../../../widgets/testing/navHarness";
+import { markAnswers, paperServer } from "../card/cardTestKit";
+import { openExam, paper, run, setUpExamWorld, tearDownExamWorld } from "../examination/examTestKit";
+import { QZExaminationChooseLogic } from "../examination/QZExaminationChooseLogic";
 import { QZPaperEvaluationPage } from "./QZPaperEvaluationPage";
 
 afterEach(() => resetNavigator());
+
+const grids = () => screen.getAllByTestId("answerCard.grid");
 
 function open() {
   renderWithNavigator(() => <QZPaperEvaluationPage />);
@@ -44,5 +52,43 @@ describe("QZPaperEvaluationPage", () => {
       act(() => fireEvent.click(button));
     }
     expect(document.body.innerHTML).toBe(before);
+  });
+});
+
+describe("its two answer-card grids", () => {
+  afterEach(() => tearDownExamWorld());
+
+  it("are empty with no answering page open, and start no answering controller", () => {
+    open();
+    expect(grids().map((g) => within(g).queryAllByTestId("answerCard.cell").length)).toEqual([0, 0]);
+    expect(isRegistered(QZExaminationChooseLogic)).toBe(false);
+  });
+
+  it("over an answering page both show its questions; a tap closes the page and shows that question", async () => {
+    setUpExamWorld();
+    vi.spyOn(ApiService, "submitStudyTime").mockResolvedValue(new ReqEmpty());
+    renderWithNavigator(
+      () => <p>answering</p>,
+      [{ name: "/QZPaperEvaluationPage", page: () => <QZPaperEvaluationPage /> }],
+    );
+    paperServer(3);
+    const logic = await openExam({ paperItem: paper() });
+    markAnswers(logic, "rw-");
+    await act(async () => {
+      void Nav.toNamed("/QZPaperEvaluationPage");
+      await run();
+    });
+    const states = grids().map((g) =>
+      within(g)
+        .getAllByTestId("answerCard.cell")
+        .map((c) => c.dataset.state?.[0])
+        .join(""),
+    );
+    expect(states).toEqual(["rwu", "rwu"]);
+    await act(async () =>
+      fireEvent.click(within(grids()[1] as HTMLElement).getByRole("button", { name: "第3题 未答" })),
+    );
+    expect(Nav.routeNames).toEqual(["/home"]);
+    expect(logic.pageController.currentPage).toBe(2);
   });
 });

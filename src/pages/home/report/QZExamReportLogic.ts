@@ -1,7 +1,7 @@
 import type { QZBaseModel } from "../../../bean/QZBaseModel";
 import { Controller, Nav, type RouteArguments } from "../../../framework";
 import { countAnswers } from "../card/answerCardCells";
-import { findOpenAnswerSession } from "../card/answerSession";
+import { openExaminationSession } from "../examination/QZExaminationChooseLogic";
 import {
   RIGHT_FIGURE_COLOR,
   statisticCell,
@@ -34,7 +34,7 @@ export class QZExamReportLogic extends Controller<never> {
 
   override onInit(): void {
     super.onInit();
-    const session = findOpenAnswerSession();
+    const session = openExaminationSession();
     const counts = countAnswers(session?.topicList ?? []);
     this.paperTitle = session?.paperItem?.title ?? "";
     const score = scoreOf(Nav.arguments);
