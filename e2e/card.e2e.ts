@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { keepScreenshot, seedSignedInUser } from "./pages/AppStart";
 import { ExtrasPages } from "./pages/ExtrasPages";
 
