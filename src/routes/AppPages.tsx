@@ -98,6 +98,14 @@ export const AppPages = {
           "QZPaperEvaluationPage",
         ),
       },
+      {
+        name: AppRoutes.studyHistory,
+        page: lazyPage(
+          AppRoutes.studyHistory,
+          () => import("../pages/history/QZStudyHistoryPage"),
+          "QZStudyHistoryPage",
+        ),
+      },
     ];
     return table;
   },

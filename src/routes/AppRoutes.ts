@@ -15,4 +15,10 @@ export const AppRoutes = {
   answerCard: "/QZAnswerCardPage",
   examReport: "/QZExamReportPage",
   paperEvaluation: "/QZPaperEvaluationPage",
+  examinationChoose: "/QZExaminationChoosePage",
+  studyHistory: "/QZStudyHistoryPage",
+  collectHistory: "/QZCollectHistoryPage",
+  notebookHistory: "/QZNotebookHistoryPage",
+  wrongBook: "/QZWrongBookPage",
+  wrongReport: "/QZWrongReportPage",
 } as const;

@@ -1,0 +1,72 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  RespChaptersHistoryItem,
+  RespChaptersHistoryResp,
+  RespPaperHistoryResp,
+} from "../../generated_code/records";
+import { ApiService } from "../../network/ApiService";
+import { renderWithNavigator, resetNavigator } from "../../widgets/testing/navHarness";
+import { QZStudyHistoryPage } from "./QZStudyHistoryPage";
+
+const rows = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) => new RespChaptersHistoryItem({ id: i + 1, chapterTitle: `章节${i + 1}` }),
+  );
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(ApiService, "requestStudyHistoryList").mockResolvedValue(new RespPaperHistoryResp({ list: [] }));
+});
+
+afterEach(() => {
+  resetNavigator();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function openWith(list: RespChaptersHistoryItem[] | Error) {
+  const spy = vi.spyOn(ApiService, "requestExerciseHistoryList");
+  if (list instanceof Error) spy.mockRejectedValueOnce(list);
+  else spy.mockResolvedValueOnce(new RespChaptersHistoryResp({ list }));
+  renderWithNavigator(() => <QZStudyHistoryPage />);
+  await act(() => vi.advanceTimersByTimeAsync(250));
+  return spy;
+}
+
+describe("QZStudyHistoryPage", () => {
+  it("shows the status of each chapter; an absent flag reads as done, an absent title as empty", async () => {
+    await openWith([
+      new RespChaptersHistoryItem({ id: 1, chapterTitle: "言语", isComplete: 0, date: "2026-12-01 10:00" }),
+      new RespChaptersHistoryItem({ id: 2, chapterTitle: "数量", isComplete: 1 }),
+      new RespChaptersHistoryItem({ id: 3 }),
+    ]);
+    const statuses = screen.getAllByTestId("history.status").map((el) => el.textContent);
+    expect(statuses).toEqual(["未完成", "已完成", "已完成"]);
+    const list = screen.getByTestId("history.exercise.list");
+    expect(list).toHaveTextContent("2026-12-01 10:00");
+    expect(list.textContent).not.toContain("null");
+  });
+
+  it.each([
+    [4, 0],
+    [5, 1],
+    [15, 2],
+  ])("%i rows carry %i feed slots", async (count, slots) => {
+    await openWith(rows(count));
+    const list = screen.getByTestId("history.exercise.list");
+    expect(within(list).getAllByTestId("history.exercise.row")).toHaveLength(count);
+    expect(within(list).queryAllByTestId("history.exercise.feed")).toHaveLength(slots);
+  });
+
+  it("a failed first page offers a retry instead of 暂无数据, and the retry shows the rows", async () => {
+    const spy = await openWith(new Error("dropped"));
+    expect(screen.getByTestId("history.exercise.failed")).toHaveTextContent("网络连接失败");
+    expect(screen.queryByTestId("history.exercise.empty")).toBeNull();
+    spy.mockResolvedValueOnce(new RespChaptersHistoryResp({ list: rows(2) }));
+    fireEvent.click(screen.getByTestId("history.exercise.retry"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getAllByTestId("history.exercise.row")).toHaveLength(2);
+  });
+});

@@ -1,0 +1,152 @@
+import { LoadMoreController } from "../../framework/list/LoadMoreController";
+import { Toast } from "../../framework/toast/Toast";
+import type { ErrorCallback } from "../../network/requestApiService";
+
+/** Records per page of the history, favourites and notes lists. */
+export const RECORD_PAGE_SIZE = 10;
+
+/** Why the last first-page request failed: the server answered badly, or no answer came at all. */
+export type FirstPageFailure = "server" | "network";
+
+/** Shown when a reload fails while the rows of an earlier load stay on screen. */
+export const RELOAD_FAILED_TEXT = "网络连接失败，请稍后重试";
+
+/** What the list area of a tab shows. */
+export type RecordListView = "rows" | "loading" | "failed" | "empty";
+
+export interface RecordPagingOptions<T> {
+  /** Asks the server for one page; rejects on any failure, after calling `onError` for server-side ones. */
+  fetch: (page: number, onError: ErrorCallback) => Promise<readonly T[]>;
+  /** Announces the list's update id. */
+  onChange: () => void;
+  /** Identity of a record, to keep a record that moved to a later page from showing twice. */
+  keyOf?: (record: T) => string | number | null | undefined;
+  /** True once the page's controller has closed: replies then change nothing. */
+  isClosed?: () => boolean;
+}
+
+/**
+ * One paged record list: the records loaded so far, the next page to ask for, whether the first
+ * page has arrived, and the footer's load-more controller. Every request is numbered and a reply
+ * to anything but the newest request is dropped, so a late page never lands on a list that has
+ * started over. Every footer load ends, whatever becomes of its request.
+ */
+export class RecordPaging<T> {
+  records: readonly T[] = [];
+  /** The page the next footer load asks for. */
+  nextPage = 1;
+  /** Set once a first page has arrived; stays set through later reloads. */
+  loaded = false;
+  /** A first-page request is under way. */
+  firstPending = false;
+  /** Why the newest first-page request failed; null when it did not. */
+  failure: FirstPageFailure | null = null;
+  readonly loadMore = new LoadMoreController();
+
+  private seq = 0;
+
+  constructor(private readonly options: RecordPagingOptions<T>) {}
+
+  /** What the tab's list area shows now. */
+  get view(): RecordListView {
+    if (this.records.length > 0) return "rows";
+    if (this.firstPending) return "loading";
+    if (this.failure !== null) return "failed";
+    return this.loaded ? "empty" : "loading";
+  }
+
+  /**
+   * Requests page 1. Its reply replaces the list (rows already shown stay until it arrives),
+   * makes page 2 the next one and brings a finished footer back to idle.
+   */
+  async loadFirst(): Promise<void> {
+    const seq = ++this.seq;
+    this.firstPending = true;
+    this.failure = null;
+    // A footer load under way is overtaken: its reply will be dropped.
+    this.loadMore.reset();
+    this.options.onChange();
+    let failure: FirstPageFailure = "network";
+    try {
+      const page = await this.options.fetch(1, () => {
+        failure = "server";
+      });
+      if (this.isStale(seq)) return;
+      this.records = this.unique([], page);
+      this.nextPage = 2;
+      this.loaded = true;
+    } catch {
+      if (this.isStale(seq)) return;
+      this.failure = failure;
+      // The server's failures have their toast already; a lost connection says nothing by itself.
+      if (failure === "network" && this.records.length > 0) Toast.show(RELOAD_FAILED_TEXT);
+    } finally {
+      if (!this.isStale(seq)) {
+        this.firstPending = false;
+        this.options.onChange();
+      }
+    }
+  }
+
+  /** The footer's load: the next page, appended; an empty page ends the list. */
+  async loadNext(): Promise<void> {
+    // Until a first page is in, there is no "next" page: the footer goes back to idle unasked.
+    if (this.firstPending || !this.loaded) {
+      this.loadMore.finishLoad();
+      return;
+    }
+    const seq = ++this.seq;
+    try {
+      const page = await this.options.fetch(this.nextPage, () => {});
+      if (this.isStale(seq)) return;
+      if (page.length === 0) {
+        this.loadMore.finishLoadNoMore();
+        return;
+      }
+      this.nextPage += 1;
+      this.records = this.unique(this.records, page);
+      this.loadMore.finishLoad();
+      this.options.onChange();
+    } catch {
+      if (this.isStale(seq)) return;
+      // The next try asks for the same page again.
+      this.loadMore.finishLoadFailed();
+    }
+  }
+
+  /** Empties the list and forgets the pages (the first page's arrival is still remembered). */
+  clear(): void {
+    this.records = [];
+    this.nextPage = 1;
+    this.options.onChange();
+  }
+
+  private isStale(seq: number): boolean {
+    return seq !== this.seq || this.options.isClosed?.() === true;
+  }
+
+  private unique(existing: readonly T[], incoming: readonly T[]): T[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return [...existing, ...incoming];
+    const seen = new Set<string | number>();
+    for (const record of existing) {
+      const key = keyOf(record);
+      if (key !== null && key !== undefined) seen.add(key);
+    }
+    const out = [...existing];
+    for (const record of incoming) {
+      const key = keyOf(record);
+      if (key !== null && key !== undefined) {
+        if (seen.has(key)) continue;
+        seen.add(key);
+      }
+      out.push(record);
+    }
+    return out;
+  }
+}
+
+/** A feed-ad slot follows the row at zero-based `index` after the 5th, 15th, 25th … row. */
+export function hasFeedSlotAfter(index: number): boolean {
+  return (index + 1) % 10 === 5;
+}

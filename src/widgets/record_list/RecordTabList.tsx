@@ -1,0 +1,152 @@
+import type { Key, ReactNode } from "react";
+import { h, sp, w } from "../../framework";
+import { LoadMoreList } from "../../framework/list/LoadMoreList";
+import { FeedAdsPage } from "../ad/FeedAdsPage";
+import { tapAttributes } from "../kit/UIClick";
+import { MyImage } from "../MyImage";
+import { type FirstPageFailure, hasFeedSlotAfter, type RecordPaging } from "./RecordPaging";
+import "./recordList.css";
+
+export const EMPTY_TEXT = "暂无数据";
+export const LOADING_TEXT = "加载中…";
+export const RETRY_TEXT = "重试";
+
+/** What a failed first page says; "暂无数据" would read as "you have none". */
+export const FAILURE_TEXTS: Readonly<Record<FirstPageFailure, string>> = {
+  server: "加载失败，请稍后重试",
+  network: "网络连接失败，请检查网络后重试",
+};
+
+export interface RecordTabListProps<T> {
+  paging: RecordPaging<T>;
+  /** The content of a row's card. */
+  renderRow: (record: T, index: number) => ReactNode;
+  onTapRow: (record: T) => void;
+  /** Accessible name of a row. */
+  rowLabel?: (record: T) => string;
+  itemKey?: (record: T, index: number) => Key;
+  /** The empty view stands alone, without the list and its footer. */
+  emptyAlone?: boolean;
+  /** `${testId}.list`, `${testId}.footer`, `${testId}.row`, `${testId}.empty` … */
+  testId: string;
+}
+
+/**
+ * The list area of one tab: the rows as cards with a feed-ad slot after the 5th, 15th, 25th …,
+ * and a load-more footer; or, without rows, the empty view, a wait for the first page, or its
+ * failure with a retry.
+ */
+export function RecordTabList<T>(props: RecordTabListProps<T>) {
+  const { paging, testId } = props;
+  const view = paging.view;
+  if (view === "loading") return <LoadingView testId={testId} />;
+  if (view === "failed") {
+    return (
+      <FailedView
+        text={FAILURE_TEXTS[paging.failure ?? "network"]}
+        onRetry={() => void paging.loadFirst()}
+        testId={testId}
+      />
+    );
+  }
+  if (view === "empty" && props.emptyAlone) return <EmptyView withAd testId={testId} />;
+  return (
+    <LoadMoreList
+      controller={paging.loadMore}
+      onLoadMore={() => paging.loadNext()}
+      items={paging.records}
+      itemKey={props.itemKey}
+      testId={testId}
+      className="qx-rl-list"
+      style={{ padding: `0 ${w(12)}px` }}
+      empty={<EmptyView withAd testId={testId} />}
+      renderItem={(record, index) => (
+        <>
+          <div
+            {...tapAttributes(() => props.onTapRow(record), props.rowLabel?.(record), `${testId}.row`)}
+            className="qx-rl-card"
+            style={{ borderRadius: w(13), marginBottom: h(10), padding: `${h(15)}px ${w(15)}px` }}
+          >
+            {props.renderRow(record, index)}
+          </div>
+          {hasFeedSlotAfter(index) ? <FeedSlot radius={w(13)} margin={w(14)} testId={testId} /> : null}
+        </>
+      )}
+    />
+  );
+}
+
+function FeedSlot({ radius, margin, testId }: { radius: number; margin: number; testId: string }) {
+  return (
+    <div
+      data-testid={`${testId}.feed`}
+      style={{ margin: `0 ${margin}px ${h(10)}px`, borderRadius: radius, overflow: "hidden" }}
+    >
+      <FeedAdsPage />
+    </div>
+  );
+}
+
+function Placeholder({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div className="qx-rl-empty" data-testid={testId} style={{ height: "100%", overflowY: "auto" }}>
+      <div style={{ height: h(40), flexShrink: 0 }} />
+      <MyImage name="ic_bg_empty.png" width={w(193)} height={w(147)} />
+      {children}
+    </div>
+  );
+}
+
+const CAPTION = { color: "#BEBEBE", fontSize: sp(14), fontWeight: 700, marginTop: h(10) } as const;
+
+/** No records: the picture, "暂无数据" and, once the list has loaded, a feed advertisement. */
+export function EmptyView({ withAd, testId }: { withAd: boolean; testId: string }) {
+  return (
+    <Placeholder testId={`${testId}.empty`}>
+      <span style={CAPTION}>{EMPTY_TEXT}</span>
+      {withAd ? (
+        <div
+          data-testid={`${testId}.emptyFeed`}
+          style={{
+            alignSelf: "stretch",
+            margin: `${h(10)}px ${w(15)}px`,
+            borderRadius: w(12),
+            overflow: "hidden",
+          }}
+        >
+          <FeedAdsPage />
+        </div>
+      ) : null}
+    </Placeholder>
+  );
+}
+
+function LoadingView({ testId }: { testId: string }) {
+  return (
+    <Placeholder testId={`${testId}.loading`}>
+      <span role="status" style={{ ...CAPTION, display: "inline-flex", alignItems: "center", gap: w(8) }}>
+        <span className="qx-rl-spinner" aria-hidden style={{ width: sp(14), height: sp(14) }} />
+        {LOADING_TEXT}
+      </span>
+    </Placeholder>
+  );
+}
+
+function FailedView({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
+  return (
+    <Placeholder testId={`${testId}.failed`}>
+      <span role="alert" style={CAPTION}>
+        {text}
+      </span>
+      <button
+        type="button"
+        className="qx-rl-retry"
+        data-testid={`${testId}.retry`}
+        onClick={onRetry}
+        style={{ marginTop: h(16), minHeight: 44, minWidth: w(120), fontSize: sp(15) }}
+      >
+        {RETRY_TEXT}
+      </button>
+    </Placeholder>
+  );
+}
