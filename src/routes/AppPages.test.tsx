@@ -51,6 +51,7 @@ describe("AppPages", () => {
       "/QZAnswerCardPage",
       "/QZExamReportPage",
       "/QZPaperEvaluationPage",
+      "/QZStudyHistoryPage",
     ]);
     for (const name of ["/contactus", "/phoneLogin", "/QZFirstLoginPage"]) {
       expect(byName.get(name)?.transition).toBe("cupertino");

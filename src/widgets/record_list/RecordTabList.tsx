@@ -135,7 +135,7 @@ function LoadingView({ testId }: { testId: string }) {
 function FailedView({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
   return (
     <Placeholder testId={`${testId}.failed`}>
-      <span role="alert" style={CAPTION}>
+      <span role="alert" style={{ ...CAPTION, color: "#8A8A8A" }}>
         {text}
       </span>
       <button

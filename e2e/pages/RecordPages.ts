@@ -1,0 +1,88 @@
+import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
+import { AppStart } from "./AppStart";
+
+export type FaultKind = "http" | "drop" | "delay" | "refuse" | "dataNull";
+
+/** The study-record pages (history, favourites, notes, wrong-answer book and report) as a user meets them. */
+export class RecordPages {
+  readonly app: AppStart;
+
+  constructor(readonly page: Page) {
+    this.app = new AppStart(page);
+  }
+
+  /** The sample user with a week of practice, signed in; consent given and no interstitials. */
+  async openSignedIn(request: APIRequestContext): Promise<void> {
+    const response = await request.post("/__test/seed", { data: { scenario: "default" } });
+    const body = (await response.json()) as { users: Array<{ token: string }> };
+    const token = body.users[0]?.token;
+    if (!token) throw new Error("the server seeded no sample user");
+    await this.app.open({ token, privacyAccepted: true, scenario: { ad: { onlySplash: true } } });
+    await expect(this.app.mainFrame()).toBeVisible();
+  }
+
+  /** Opens a route by name, as the home tab's entries do. */
+  async openRoute(name: string): Promise<void> {
+    await this.page.evaluate((route) => {
+      void (window as unknown as { __nav: { toNamed(n: string): Promise<unknown> } }).__nav.toNamed(route);
+    }, name);
+  }
+
+  static async fault(
+    request: APIRequestContext,
+    path: string,
+    kind: FaultKind,
+    extra: Record<string, unknown> = {},
+  ): Promise<void> {
+    await request.post("/__test/fault", { data: { path, kind, ...extra } });
+  }
+
+  /**
+   * Drops every call of an endpoint until `clearFault`. Chromium sends a request again by itself,
+   * once per idle pooled connection, when a reused connection closes unanswered; a single drop
+   * would never reach the app.
+   */
+  static async dropConnection(request: APIRequestContext, path: string): Promise<void> {
+    await RecordPages.fault(request, path, "drop", { times: 20 });
+  }
+
+  /** Takes back an armed fault of an endpoint (a new fault replaces the old one). */
+  static async clearFault(request: APIRequestContext, path: string): Promise<void> {
+    await RecordPages.fault(request, path, "delay", { delayMs: 1, times: 1 });
+  }
+
+  static async requestsTo(request: APIRequestContext, path: string): Promise<Array<{ body: unknown }>> {
+    const response = await request.get(`/__test/log?path=${encodeURIComponent(path)}`);
+    return ((await response.json()) as { entries: Array<{ body: unknown }> }).entries;
+  }
+
+  history(): Locator {
+    return this.page.getByTestId("history.page");
+  }
+
+  /** One tab's list area: `history.exercise`, `collect.1502` … */
+  list(prefix: string) {
+    const page = this.page;
+    return {
+      rows: () => page.getByTestId(`${prefix}.list`).getByTestId(`${prefix}.row`),
+      footer: () => page.getByTestId(`${prefix}.footer`),
+      empty: () => page.getByTestId(`${prefix}.empty`),
+      failed: () => page.getByTestId(`${prefix}.failed`),
+      retry: () => page.getByTestId(`${prefix}.retry`),
+      /** Scrolls the list to its end, as a finger would, so the footer loads. */
+      scrollToEnd: async () => {
+        const list = page.getByTestId(`${prefix}.list`);
+        await list.hover();
+        await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          el.dispatchEvent(new Event("scroll"));
+        });
+        await page.mouse.wheel(0, 400);
+      },
+    };
+  }
+
+  toast(text: string | RegExp): Locator {
+    return this.page.getByRole("status").filter({ hasText: text });
+  }
+}
