@@ -1,12 +1,8 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { keepScreenshot } from "./pages/AppStart";
 import { type FaultKind, RecordPages } from "./pages/RecordPages";
 
 test.describe("study history", () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post("/__test/reset");
-  });
-
   test("pages through the practised chapters to the end, and lists the papers", async ({
     page,
     request,
@@ -32,8 +28,8 @@ test.describe("study history", () => {
     await keepScreenshot(page, testInfo, "history-paper");
   });
 
-  const faults: Array<[string, FaultKind, Record<string, unknown>, RegExp]> = [
-    ["an HTTP 500", "http", { status: 500, body: "服务器开小差了" }, /加载失败/],
+  const faults: Array<[string, FaultKind, { status?: number; delayMs?: number }, RegExp]> = [
+    ["an HTTP 500", "http", { status: 500 }, /加载失败/],
     ["a dropped connection", "drop", {}, /网络连接失败/],
     ["a time-out", "delay", { delayMs: 21_000 }, /网络连接失败/],
   ];

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 import { AppStart } from "./AppStart";
+import { armFault, seedDefaultUser } from "./HomeTab";
 
 export type FaultKind = "http" | "drop" | "delay" | "refuse" | "dataNull";
 
@@ -13,10 +14,7 @@ export class RecordPages {
 
   /** The sample user with a week of practice, signed in; consent given and no interstitials. */
   async openSignedIn(request: APIRequestContext): Promise<void> {
-    const response = await request.post("/__test/seed", { data: { scenario: "default" } });
-    const body = (await response.json()) as { users: Array<{ token: string }> };
-    const token = body.users[0]?.token;
-    if (!token) throw new Error("the server seeded no sample user");
+    const token = await seedDefaultUser(request);
     await this.app.open({ token, privacyAccepted: true, scenario: { ad: { onlySplash: true } } });
     await expect(this.app.mainFrame()).toBeVisible();
   }
@@ -32,9 +30,9 @@ export class RecordPages {
     request: APIRequestContext,
     path: string,
     kind: FaultKind,
-    extra: Record<string, unknown> = {},
+    extra: { status?: number; delayMs?: number; times?: number } = {},
   ): Promise<void> {
-    await request.post("/__test/fault", { data: { path, kind, ...extra } });
+    await armFault(request, { path, kind, ...extra });
   }
 
   /**

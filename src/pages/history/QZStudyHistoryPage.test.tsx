@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   RespChaptersHistoryItem,
@@ -31,7 +31,9 @@ async function openWith(list: RespChaptersHistoryItem[] | Error) {
   if (list instanceof Error) spy.mockRejectedValueOnce(list);
   else spy.mockResolvedValueOnce(new RespChaptersHistoryResp({ list }));
   renderWithNavigator(() => <QZStudyHistoryPage />);
-  await act(() => vi.advanceTimersByTimeAsync(250));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(250);
+  });
   return spy;
 }
 
@@ -66,7 +68,9 @@ describe("QZStudyHistoryPage", () => {
     expect(screen.queryByTestId("history.exercise.empty")).toBeNull();
     spy.mockResolvedValueOnce(new RespChaptersHistoryResp({ list: rows(2) }));
     fireEvent.click(screen.getByTestId("history.exercise.retry"));
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(screen.getAllByTestId("history.exercise.row")).toHaveLength(2);
   });
 });
