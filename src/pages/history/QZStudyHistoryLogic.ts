@@ -10,6 +10,7 @@ import { AppRoutes } from "../../routes/AppRoutes";
 import { DialogUtil } from "../../utils/DialogUtil";
 import { OpenGate } from "../../widgets/record_list/OpenGate";
 import { RecordPaging } from "../../widgets/record_list/RecordPaging";
+import { addChapterRestartHost, type ChapterRestartHost } from "../home/examination/QZExaminationChooseLogic";
 
 export type StudyHistoryUpdate = "newestList" | "paperList";
 
@@ -53,7 +54,7 @@ export function paperOf(record: RespPaperHistoryItem): RespPaperItem {
  * The study history: the chapters practised ("练习") and the papers taken ("试卷"), each paged
  * from the server; a record reopens its chapter or paper on the answering page.
  */
-export class QZStudyHistoryLogic extends Controller<StudyHistoryUpdate> {
+export class QZStudyHistoryLogic extends Controller<StudyHistoryUpdate> implements ChapterRestartHost {
   readonly exercise = new RecordPaging<RespChaptersHistoryItem>({
     fetch: async (page, error) => (await ApiService.requestExerciseHistoryList(page, { error })).list,
     onChange: () => this.update(["newestList"]),
@@ -74,6 +75,7 @@ export class QZStudyHistoryLogic extends Controller<StudyHistoryUpdate> {
 
   private readonly openGate = new OpenGate();
   private firstLoadTimer: ReturnType<typeof timers.setTimeout> | undefined;
+  private removeRestartHost: (() => void) | undefined;
 
   get exerciseRefreshController() {
     return this.exercise.loadMore;
@@ -102,6 +104,8 @@ export class QZStudyHistoryLogic extends Controller<StudyHistoryUpdate> {
 
   override onInit(): void {
     super.onInit();
+    // While this page is open, a chapter restarted on the answering page is cleared through it.
+    this.removeRestartHost = addChapterRestartHost(() => (this.isClosed ? undefined : this));
     this.firstLoadTimer = timers.setTimeout(() => {
       this.firstLoadTimer = undefined;
       void this.loadNewestData(EXERCISE_LIST, 1);
@@ -111,6 +115,7 @@ export class QZStudyHistoryLogic extends Controller<StudyHistoryUpdate> {
 
   override onClose(): void {
     timers.clearTimeout(this.firstLoadTimer);
+    this.removeRestartHost?.();
     super.onClose();
   }
 
@@ -135,6 +140,11 @@ export class QZStudyHistoryLogic extends Controller<StudyHistoryUpdate> {
   /** Clears the chapter's answered count on the server; rejects when that fails. */
   async onClearAnswerCount(chapter: RespChapterItem): Promise<void> {
     await ApiService.clearAnsweredCount(chapter.id ?? 0);
+  }
+
+  /** After the answering page cleared a chapter: the chapter list starts over. */
+  reloadAfterClear(): void {
+    void this.loadNewestData(EXERCISE_LIST, 1);
   }
 
   selectTab(index: number): void {
