@@ -78,13 +78,16 @@ export function addChapterRestartHost(lookup: () => ChapterRestartHost | undefin
   };
 }
 
-/** Paper hand-in, provided by the answer card (which owns it); the last-question prompt calls it. */
-let paperHandIn: ((logic: QZExaminationChooseLogic) => Promise<void>) | undefined;
+/** What the answer card provides for a paper: its sheet and the hand-in ("交卷"). */
+export interface PaperActions {
+  openAnswerCard(logic: QZExaminationChooseLogic): void | Promise<void>;
+  handIn(logic: QZExaminationChooseLogic): Promise<void>;
+}
 
-export function setPaperHandIn(
-  handIn: ((logic: QZExaminationChooseLogic) => Promise<void>) | undefined,
-): void {
-  paperHandIn = handIn;
+let paperActions: PaperActions | undefined;
+
+export function setPaperActions(actions: PaperActions | undefined): void {
+  paperActions = actions;
 }
 
 function mapChapterQuestion(question: RespChapterTopicItem): MyRespChapterTopicItem {
@@ -517,7 +520,12 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
 
   /** Hands the paper in, as the answer card's "交卷" does. */
   async onSubmitPaper(): Promise<void> {
-    await paperHandIn?.(this);
+    await paperActions?.handIn(this);
+  }
+
+  /** The answer-card icon of a paper. */
+  async doClickAnswerCard(): Promise<void> {
+    await paperActions?.openAnswerCard(this);
   }
 
   /**

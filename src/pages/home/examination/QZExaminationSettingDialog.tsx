@@ -6,6 +6,7 @@ import { setCurrentTheme, useAppTheme } from "../../../style/currentTheme";
 import { isDarkTheme } from "../../../style/theme";
 import { MyImage } from "../../../widgets/MyImage";
 import { QZMainLogic } from "../../main/QZMainLogic";
+import "./examination.css";
 
 export const FONT_LEVEL_MIN = 1;
 export const FONT_LEVEL_MAX = 3;
