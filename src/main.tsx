@@ -24,6 +24,13 @@ async function main(): Promise<void> {
     import.meta.env.MODE !== "production" ? new URLSearchParams(window.location.search).get("harness") : null;
   // Browser tests open routes that no page links to (the contact page) through this handle.
   if (import.meta.env.MODE !== "production") (window as { __nav?: typeof Nav }).__nav = Nav;
+  // ...and build their live route arguments (a chapter, a paper) from these record classes.
+  if (import.meta.env.MODE !== "production") {
+    (window as { __records?: unknown }).__records = async () => ({
+      ...(await import("./generated_code/records")),
+      ...(await import("./pages/home/examination/MyRespChapterTopicItem")),
+    });
+  }
   if (harness === "framework") {
     const { FrameworkHarness } = await import("./framework/harness/FrameworkHarness");
     root.render(

@@ -52,6 +52,7 @@ describe("AppPages", () => {
       "/QZExamReportPage",
       "/QZPaperEvaluationPage",
       "/QZStudyHistoryPage",
+      "/QZExaminationChoosePage",
     ]);
     for (const name of ["/contactus", "/phoneLogin", "/QZFirstLoginPage"]) {
       expect(byName.get(name)?.transition).toBe("cupertino");

@@ -106,6 +106,14 @@ export const AppPages = {
           "QZStudyHistoryPage",
         ),
       },
+      {
+        name: AppRoutes.examinationChoose,
+        page: lazyPage(
+          AppRoutes.examinationChoose,
+          () => import("../pages/home/examination/QZExaminationChoosePage"),
+          "QZExaminationChoosePage",
+        ),
+      },
     ];
     return table;
   },

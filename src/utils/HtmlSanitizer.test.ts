@@ -1,34 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { HOSTILE_MARKUP } from "../../server/hostile";
 import { safeStyle, sanitizeHtml } from "./HtmlSanitizer";
-
-/** Each payload carries the words "题干文字", which must still read after sanitising. */
-const HOSTILE_HTML: readonly string[] = [
-  "<script>window.__xss=1</script>题干文字",
-  '<img src=x onerror="window.__xss=1">题干文字',
-  "<svg onload=window.__xss=1><circle r=1 /></svg>题干文字",
-  "<body onload=window.__xss=1>题干文字</body>",
-  '<a href="javascript:window.__xss=1">题干文字</a>',
-  '<a href="data:text/html,<script>window.__xss=1</script>">题干文字</a>',
-  '<iframe src="javascript:window.__xss=1"></iframe>题干文字',
-  '<object data="data:text/html,<script>window.__xss=1</script>"></object>题干文字',
-  '<embed src="data:text/html,<script>window.__xss=1</script>">题干文字',
-  '<form action="javascript:window.__xss=1"><input type=submit value=go></form>题干文字',
-  '<div style="position:fixed;inset:0;z-index:9999;background:red">题干文字</div>',
-  '<p style="position:absolute;top:0;left:0;width:100vw;height:100vh">题干文字</p>',
-  '<span style="background:url(javascript:window.__xss=1)">题干文字</span>',
-  "&lt;script&gt;window.__xss=1&lt;/script&gt;题干文字",
-  '<img src="jav&#x61;script:window.__xss=1">题干文字',
-  '<a href="&#106;avascript:window.__xss=1">题干文字</a>',
-  "<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1></style></mglyph></table></mtext></math>题干文字",
-  '<details open ontoggle="window.__xss=1">题干文字</details>',
-  '<video><source onerror="window.__xss=1"></video>题干文字',
-  '<style>*{display:none}</style><link rel=stylesheet href="x.css">题干文字',
-  '<meta http-equiv="refresh" content="0;url=javascript:window.__xss=1">题干文字',
-  '<base href="javascript:/"><p>题干文字</p>',
-  '<div onclick="window.__xss=1" onmouseover="window.__xss=1">题干文字</div>',
-  '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+">题干文字',
-  '<noscript><p title="</noscript><img src=x onerror=window.__xss=1>">题干文字</p></noscript>',
-];
 
 function parse(html: string): HTMLElement {
   const box = document.createElement("div");
@@ -37,10 +9,14 @@ function parse(html: string): HTMLElement {
 }
 
 describe("sanitizeHtml", () => {
-  it.each(HOSTILE_HTML.map((payload) => [payload]))(
-    "%s: nothing active is left, the text reads",
-    (payload) => {
-      const box = parse(sanitizeHtml(payload));
+  it("is tried on twenty payloads or more", () => {
+    expect(HOSTILE_MARKUP.length).toBeGreaterThanOrEqual(20);
+  });
+
+  it.each(HOSTILE_MARKUP.map((payload) => [payload.id, payload.text]))(
+    "%s: nothing active is left, the text around it reads",
+    (_id, payload) => {
+      const box = parse(sanitizeHtml(`题干文字${payload}结尾`));
       expect(
         box.querySelector(
           "script, iframe, object, embed, form, input, style, link, meta, base, svg, math, a, video",
@@ -54,6 +30,7 @@ describe("sanitizeHtml", () => {
         expect((element as HTMLElement).style.position).toBe("");
       }
       expect(box.textContent).toContain("题干文字");
+      expect(box.textContent).toContain("结尾");
     },
   );
 

@@ -27,7 +27,7 @@ function IconButton(props: { icon: string; label: string; testId: string; onTap:
   );
 }
 
-function Star({ logic }: { logic: QZExaminationChooseLogic }) {
+function Star({ logic, tint }: { logic: QZExaminationChooseLogic; tint: string }) {
   useUpdates(logic, "idCollect");
   const question = logic.topicList[logic.currentIndex];
   const collected = question?.isCollection === true;
@@ -41,11 +41,16 @@ function Star({ logic }: { logic: QZExaminationChooseLogic }) {
       aria-pressed={collected}
       onClick={() => void logic.doClickCollect()}
     >
-      <MyImage
-        name={collected ? "ic_examination_collected.png" : "ic_examination_collect.png"}
-        width={w(BAR_ICON_SIZE)}
-        height={w(BAR_ICON_SIZE)}
-      />
+      {collected ? (
+        <MyImage name="ic_examination_collected.png" width={w(BAR_ICON_SIZE)} height={w(BAR_ICON_SIZE)} />
+      ) : (
+        <UIImage
+          assetName="ic_examination_collect.png"
+          width={w(BAR_ICON_SIZE)}
+          height={w(BAR_ICON_SIZE)}
+          imageColor={tint}
+        />
+      )}
     </button>
   );
 }
@@ -99,7 +104,7 @@ export function ExamAppBar({
           onTap={onAnswerCard}
         />
       ) : null}
-      {logic.topicList.length > 0 ? <Star logic={logic} /> : null}
+      {logic.topicList.length > 0 ? <Star logic={logic} tint={colors.title} /> : null}
       <IconButton
         icon="ic_exam_appbar_2.png"
         label="答题设置"

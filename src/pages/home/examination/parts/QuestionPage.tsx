@@ -241,7 +241,7 @@ function ResultBox({ question, colors }: { question: MyRespChapterTopicItem; col
       <span style={{ fontWeight: 700, fontSize: sp(18), whiteSpace: "pre" }}>{`答案: ${rights}    `}</span>
       {chosen.length > 0 ? (
         <>
-          <span style={{ fontSize: sp(14) }}>您选择: </span>
+          <span style={{ fontSize: sp(14), whiteSpace: "pre" }}>您选择: </span>
           <span
             data-testid="exam.chosen"
             style={{ fontWeight: 700, fontSize: sp(16), color: verdictColor, whiteSpace: "pre" }}
