@@ -20,7 +20,6 @@ export function HtmlText({ html, style, className, testId, inline = false }: Htm
       className={className ? `qx-html ${className}` : "qx-html"}
       style={style}
       data-testid={testId}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the app's one sanitiser just above
       dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
     />
   );

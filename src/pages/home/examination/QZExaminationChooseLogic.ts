@@ -78,16 +78,13 @@ export function addChapterRestartHost(lookup: () => ChapterRestartHost | undefin
   };
 }
 
-/** What the answer card provides for a paper: its sheet and the hand-in ("交卷"). */
-export interface PaperActions {
-  openAnswerCard(logic: QZExaminationChooseLogic): void | Promise<void>;
-  handIn(logic: QZExaminationChooseLogic): Promise<void>;
-}
+/** Paper hand-in, provided by the answer card (which owns it); the last-question prompt calls it. */
+let paperHandIn: ((logic: QZExaminationChooseLogic) => Promise<void>) | undefined;
 
-let paperActions: PaperActions | undefined;
-
-export function setPaperActions(actions: PaperActions | undefined): void {
-  paperActions = actions;
+export function setPaperHandIn(
+  handIn: ((logic: QZExaminationChooseLogic) => Promise<void>) | undefined,
+): void {
+  paperHandIn = handIn;
 }
 
 function mapChapterQuestion(question: RespChapterTopicItem): MyRespChapterTopicItem {
@@ -520,12 +517,17 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
 
   /** Hands the paper in, as the answer card's "交卷" does. */
   async onSubmitPaper(): Promise<void> {
-    await paperActions?.handIn(this);
+    // The card's code registers its hand-in when it loads; it has not loaded before the first card.
+    if (!paperHandIn) await import("../card/paperHandIn");
+    await paperHandIn?.(this);
   }
 
-  /** The answer-card icon of a paper. */
+  /** The answer-card icon of a paper: the card as a sheet, whose "交卷" hands in. */
   async doClickAnswerCard(): Promise<void> {
-    await paperActions?.openAnswerCard(this);
+    if (this.mode !== "paper") return;
+    const { openAnswerCardSheet } = await import("../card/QZAnswerCardSheet");
+    if (this.isClosed) return;
+    void openAnswerCardSheet(() => void this.onSubmitPaper());
   }
 
   /**

@@ -134,7 +134,6 @@ function QuestionCard({ logic, question, index, colors }: PageProps & { colors: 
       <fieldset aria-label="选项" style={{ margin: `${w(10)}px 0 0`, padding: 0, border: 0, minWidth: 0 }}>
         {question.options.map((option, i) => (
           <OptionRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: options have no identity of their own beyond their order
             key={i}
             logic={logic}
             question={question}
