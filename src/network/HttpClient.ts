@@ -1,4 +1,5 @@
 import ky from "ky";
+import { Toast } from "../framework/toast/Toast";
 import type { ApiResponse, ApiTransport } from "../generated_code/Apis";
 import type { Endpoint } from "../generated_code/endpoints";
 import type { ApiRecord } from "../generated_code/runtime";
@@ -6,6 +7,8 @@ import { http, type TimerId, timers } from "../platform/services";
 import { readBodyText } from "./bodyText";
 import type { CommonConverter } from "./CommonConverter";
 import type { ErrorResponseConverter } from "./ErrorResponseConverter";
+import { CONNECTION_FAILURE_TEXT, GENERIC_FAILURE_TEXT } from "./failureText";
+import { BodyDecodeError, ResponseException } from "./ResponseException";
 
 export interface Interceptor {
   /** `body` is the request's body text exactly as it is sent. */
@@ -27,6 +30,29 @@ export interface HttpClientConfig {
   timeoutMs: number;
   /** The request may outlive the page (a report sent while the browser closes it). */
   keepalive?: boolean;
+}
+
+/** No answer reached the app: the connection failed or the deadline passed. */
+function isConnectionFailure(error: unknown): boolean {
+  return (
+    error instanceof RequestTimeoutError ||
+    // fetch reports a lost connection as a TypeError; ky's own time-out and an abort by name.
+    error instanceof TypeError ||
+    (error instanceof Error && (error.name === "TimeoutError" || error.name === "AbortError"))
+  );
+}
+
+type Phase = "sending" | "receiving" | "decoding";
+
+/**
+ * A failure the user would otherwise never hear of gets one toast; failures the converters have
+ * already announced (a refusal, an HTTP error, a body that is no JSON) keep theirs alone, and a
+ * request that could not be made (the configuration asset unreadable) stays silent.
+ */
+function announce(error: unknown, phase: Phase): void {
+  if (error instanceof ResponseException) return;
+  if (phase !== "decoding" && isConnectionFailure(error)) Toast.show(CONNECTION_FAILURE_TEXT);
+  else if (phase === "decoding" || error instanceof BodyDecodeError) Toast.show(GENERIC_FAILURE_TEXT);
 }
 
 /**
@@ -54,6 +80,7 @@ export class HttpClient implements ApiTransport {
       }, config.timeoutMs);
     });
     deadline.catch(() => {});
+    let phase: Phase = "sending";
     try {
       const response = await Promise.race([
         ky.post(endpoint.path.replace(/^\/+/, ""), {
@@ -77,9 +104,11 @@ export class HttpClient implements ApiTransport {
         }),
         deadline,
       ]);
+      phase = "receiving";
       // The answer side runs on the response ky hands back rather than in an afterResponse hook:
       // ky copies the whole body for every such hook, which costs more than the decoding itself.
       const bodyText = await Promise.race([readBodyText(response), deadline]);
+      phase = "decoding";
       if (response.status < 200 || response.status > 299) {
         config.errorConverter.convertError(response.status, bodyText);
       }
@@ -93,6 +122,9 @@ export class HttpClient implements ApiTransport {
       };
       for (const interceptor of config.interceptors) interceptor.onResponse?.(answer);
       return answer;
+    } catch (error) {
+      announce(error, phase);
+      throw error;
     } finally {
       timers.clearTimeout(timer);
     }

@@ -3,7 +3,12 @@ import { Toast } from "../framework/toast/Toast";
 import { ReqChapterTopics, ReqEmpty, RespCenterInfo } from "../generated_code/records";
 import { ApiService } from "./ApiService";
 import { REQUEST_TIMEOUT_MS } from "./AppApiClient";
-import { FORMAT_FAILURE_TEXT, GENERIC_FAILURE_TEXT, httpFailureText } from "./failureText";
+import {
+  CONNECTION_FAILURE_TEXT,
+  FORMAT_FAILURE_TEXT,
+  GENERIC_FAILURE_TEXT,
+  httpFailureText,
+} from "./failureText";
 import { ApiRequestError, type ResponseException } from "./ResponseException";
 import { envelope, installFakeNetwork, resetNetworkTestState } from "./testSupport";
 
@@ -96,27 +101,45 @@ const failures: [string, Row][] = [
       callback: { kind: "businessErr", msg: "?" },
     },
   ],
-  ["a code sent as text", { answer: () => envelope({ code: "200", data: {} }), toast: null, callback: null }],
+  [
+    "a code sent as text",
+    { answer: () => envelope({ code: "200", data: {} }), toast: GENERIC_FAILURE_TEXT, callback: null },
+  ],
   [
     "a message that is no text",
-    { answer: () => envelope({ code: 200, msg: 5, data: {} }), toast: null, callback: null },
+    { answer: () => envelope({ code: 200, msg: 5, data: {} }), toast: GENERIC_FAILURE_TEXT, callback: null },
   ],
   [
     "accepted with null data",
-    { answer: () => envelope({ code: 200, data: null }), toast: null, callback: null },
+    { answer: () => envelope({ code: 200, data: null }), toast: GENERIC_FAILURE_TEXT, callback: null },
   ],
-  ["accepted without data", { answer: () => envelope({ code: 200 }), toast: null, callback: null }],
+  [
+    "accepted without data",
+    { answer: () => envelope({ code: 200 }), toast: GENERIC_FAILURE_TEXT, callback: null },
+  ],
   [
     "accepted with a data list",
-    { answer: () => envelope({ code: 200, data: [{ list: [] }] }), toast: null, callback: null },
+    {
+      answer: () => envelope({ code: 200, data: [{ list: [] }] }),
+      toast: GENERIC_FAILURE_TEXT,
+      callback: null,
+    },
   ],
   [
     "accepted with data of the wrong type",
-    { answer: () => envelope({ code: 200, data: { list: [{ id: "7" }] } }), toast: null, callback: null },
+    {
+      answer: () => envelope({ code: 200, data: { list: [{ id: "7" }] } }),
+      toast: GENERIC_FAILURE_TEXT,
+      callback: null,
+    },
   ],
   [
     "a lost connection",
-    { answer: () => Promise.reject(new TypeError("fetch failed")), toast: null, callback: null },
+    {
+      answer: () => Promise.reject(new TypeError("fetch failed")),
+      toast: CONNECTION_FAILURE_TEXT,
+      callback: null,
+    },
   ],
   [
     "a body that is not valid UTF-8",
@@ -125,7 +148,7 @@ const failures: [string, Row][] = [
         new Response(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), {
           headers: { "content-type": "application/json" },
         }),
-      toast: null,
+      toast: GENERIC_FAILURE_TEXT,
       callback: null,
     },
   ],
@@ -242,7 +265,7 @@ describe("answers the server may give", () => {
           }),
         ),
     ],
-  ])("gives up on a server that %s, without a toast", async (_what, answer) => {
+  ])("gives up on a server that %s, with one toast", async (_what, answer) => {
     vi.useFakeTimers();
     try {
       installFakeNetwork(answer);
@@ -253,7 +276,7 @@ describe("answers the server may give", () => {
       );
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
       expect(await pending).toBeInstanceOf(ApiRequestError);
-      expect(toast).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual([[CONNECTION_FAILURE_TEXT]]);
     } finally {
       vi.useRealTimers();
     }
