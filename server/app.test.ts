@@ -620,6 +620,17 @@ describe("faults", () => {
     expect(codes).toEqual([500, 500, 200]);
   });
 
+  it("is lifted for one path or for all", async () => {
+    const s = await seeded();
+    await s.control("/fault", { path: "/chapters/list", kind: "refuse", times: 9 });
+    await s.control("/fault", { path: "/paper/list", kind: "refuse", times: 9 });
+    await s.control("/lift", { path: "/chapters/list" });
+    expect((await s.call("/chapters/list", { subjectId: 1502 })).code).toBe(200);
+    expect((await s.call("/paper/list", BODIES["/paper/list"]!)).code).toBe(500);
+    await s.control("/lift", {});
+    expect((await s.call("/paper/list", BODIES["/paper/list"]!)).code).toBe(200);
+  });
+
   it("delays an answer until the time has passed", async () => {
     vi.useFakeTimers();
     const s = await seeded();
@@ -661,6 +672,7 @@ describe("test controls", () => {
     ["GET", "/__test/log"],
     ["GET", "/__test/sms?mobile=13700137000"],
     ["POST", "/__test/hostile"],
+    ["POST", "/__test/lift"],
   ])("%s %s is absent in the default mode", async (method, path) => {
     const { app } = setup(false);
     const res = await app.request(path, { method, body: method === "POST" ? "{}" : undefined });

@@ -277,6 +277,14 @@ export function createApp(opts: AppOptions): Hono<AppEnv> {
       return c.json({ ok: true, path: req.path, kind: req.fault.kind, times: req.times });
     });
 
+    app.post("/__test/lift", async (c) => {
+      const path = ((await readJson(c)) as { path?: unknown } | undefined)?.path;
+      if (path !== undefined && typeof path !== "string")
+        return c.json({ error: "path must be a text" }, 400);
+      faults.lift(path);
+      return c.json({ ok: true });
+    });
+
     app.post("/__test/hostile", async (c) => {
       const body = (await readJson(c)) as { on?: unknown; offset?: unknown; ids?: unknown } | undefined;
       const offset = body?.offset ?? 0;

@@ -83,6 +83,12 @@ export class FaultBoard {
     return slot.fault;
   }
 
+  /** Lifts the fault of one path, or every fault. */
+  lift(path?: string): void {
+    if (path === undefined) this.armed.clear();
+    else this.armed.delete(path);
+  }
+
   clear(): void {
     this.armed.clear();
   }
