@@ -1,0 +1,266 @@
+import type { Locator } from "@playwright/test";
+import { expect } from "../fixtures";
+import type { Seed, SweepPage } from "./harness";
+
+// The pages that wait on a request, one row each. A new page adds one row here; the fault table
+// and the hostile-content test pick it up.
+
+export interface PageRow {
+  /** Says so when the page's answer to a failure is not a toast. */
+  name: string;
+  seed: Seed;
+  /** The request the page waits on; the faults are armed on it. */
+  path: string;
+  /** Up to the moment before the page sends its request. */
+  before?(ui: SweepPage): Promise<void>;
+  /** What makes the page send it. */
+  trigger(ui: SweepPage): Promise<void>;
+  /** The page's defined answer to a failure besides a toast (an error view, a kept figure). */
+  fallback?(ui: SweepPage): Locator;
+  /** The failure is answered by the fallback alone, without a toast. */
+  silent?: boolean;
+  /** What must still be on screen after the failure: nothing pretends the request succeeded. */
+  stays?(ui: SweepPage): Promise<void>;
+  /** After the fault is lifted: the page's own retry, or a reopening. */
+  retry(ui: SweepPage): Promise<void>;
+  /** What success shows. */
+  succeeded(ui: SweepPage): Promise<void>;
+  /**
+   * The endpoint answers no data: an accepted answer with "data" null is a success there, as the
+   * request road defines it.
+   */
+  dataLess?: boolean;
+  /** The page shows server texts: the hostile-content test opens it after `before` and `trigger`. */
+  showsServerText?: boolean;
+}
+
+const SMS_MOBILE = "13912345678";
+
+async function toPhoneLogin(ui: SweepPage): Promise<void> {
+  await ui.start();
+  const first = ui.page.getByTestId("firstLogin.page");
+  await expect(first).toBeVisible();
+  await first.getByTestId("agreement.tick").click();
+  await first.getByTestId("firstLogin.otherPhone").click();
+  const phone = ui.page.getByTestId("phoneLogin.page");
+  await expect(phone).toBeVisible();
+  await phone.getByTestId("phoneLogin.phone").fill(SMS_MOBILE);
+}
+
+async function tickFirstLogin(ui: SweepPage): Promise<void> {
+  await ui.start();
+  const first = ui.page.getByTestId("firstLogin.page");
+  await expect(first).toBeVisible();
+  await first.getByTestId("agreement.tick").click();
+  await expect(first.getByTestId("agreement.tick")).toHaveAttribute("aria-checked", "true");
+}
+
+async function toMineTab(ui: SweepPage): Promise<void> {
+  await ui.startOnMainFrame();
+  await ui.app.tab(1).click();
+  await expect(ui.page.getByTestId("mine.page")).toBeVisible();
+}
+
+async function toAccountPage(ui: SweepPage): Promise<void> {
+  await toMineTab(ui);
+  await ui.page.getByTestId("mine.account").click();
+  await expect(ui.page.getByTestId("account.page")).toBeVisible();
+}
+
+async function toFilledFeedback(ui: SweepPage): Promise<void> {
+  await toMineTab(ui);
+  await ui.page.getByTestId("mine.feedback").click();
+  const form = ui.page.getByTestId("feedback.page");
+  await expect(form).toBeVisible();
+  await form.getByTestId("feedback.content").fill("希望增加资料分析题");
+  await form.getByTestId("feedback.contact").fill("qq 10000");
+}
+
+const mainFrameShows = async (ui: SweepPage) => {
+  await expect(ui.app.mainFrame()).toBeVisible();
+};
+
+/** Reopening the app: what a user does when a page that loads by itself failed. */
+async function reopen(ui: SweepPage): Promise<void> {
+  await ui.page.reload();
+}
+
+export const PAGE_ROWS: readonly PageRow[] = [
+  {
+    name: "start-up: time service (the device clock stands in, no toast)",
+    seed: "signedIn",
+    path: "/ip",
+    trigger: (ui) => ui.start(),
+    fallback: (ui) => ui.app.mainFrame(),
+    silent: true,
+    retry: reopen,
+    succeeded: mainFrameShows,
+  },
+  {
+    name: "start-up: profile refresh behind the main frame",
+    seed: "signedIn",
+    path: "/user/centerInfo",
+    trigger: (ui) => ui.start(),
+    fallback: (ui) => ui.app.mainFrame(),
+    retry: reopen,
+    succeeded: mainFrameShows,
+    showsServerText: true,
+  },
+  {
+    name: "home tab: today's figures (the card keeps zeros)",
+    seed: "default",
+    path: "/paper/getTodayLearning",
+    trigger: (ui) => ui.start(),
+    fallback: (ui) => ui.page.getByTestId("home.today.count"),
+    retry: reopen,
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("home.today.count")).not.toHaveText("0");
+    },
+    showsServerText: true,
+  },
+  {
+    name: "SMS sign-in: 获取验证码",
+    seed: "empty",
+    path: "/login/sendMobileCode",
+    before: toPhoneLogin,
+    trigger: (ui) => ui.page.getByTestId("phoneLogin.sendCode").click(),
+    stays: async (ui) => {
+      await expect(ui.page.getByTestId("phoneLogin.sendCode")).not.toHaveText(/^\d+s$/);
+    },
+    retry: (ui) => ui.page.getByTestId("phoneLogin.sendCode").click(),
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("phoneLogin.sendCode")).toHaveText(/^\d+s$/);
+    },
+  },
+  {
+    name: "SMS sign-in: 登录",
+    seed: "empty",
+    path: "/login/mobileCodeLogin",
+    before: async (ui) => {
+      await toPhoneLogin(ui);
+      const phone = ui.page.getByTestId("phoneLogin.page");
+      await phone.getByTestId("phoneLogin.sendCode").click();
+      await expect(phone.getByTestId("phoneLogin.sendCode")).toHaveText(/^\d+s$/);
+      const sms = (await (await ui.request.get(`/__test/sms?mobile=${SMS_MOBILE}`)).json()) as {
+        code: string;
+      };
+      await phone.getByTestId("phoneLogin.code").fill(sms.code);
+      await phone.getByTestId("agreement.tick").click();
+    },
+    trigger: (ui) => ui.page.getByTestId("phoneLogin.login").click(),
+    stays: async (ui) => {
+      await expect(ui.page.getByTestId("phoneLogin.page")).toBeVisible();
+      await expect(ui.app.mainFrame()).toHaveCount(0);
+    },
+    retry: (ui) => ui.page.getByTestId("phoneLogin.login").click(),
+    succeeded: mainFrameShows,
+    showsServerText: true,
+  },
+  {
+    name: "one-tap sign-in",
+    seed: "empty",
+    path: "/login/aliMobileLogin",
+    before: async (ui) => {
+      await tickFirstLogin(ui);
+      await ui.page.getByTestId("firstLogin.oneTap").click();
+      const sheet = ui.page.getByTestId("onetap.sheet");
+      await expect(sheet).toBeVisible();
+      await sheet.getByTestId("onetap.agreement").click();
+    },
+    trigger: (ui) => ui.page.getByTestId("onetap.login").click(),
+    stays: async (ui) => {
+      await expect(ui.app.mainFrame()).toHaveCount(0);
+    },
+    retry: async (ui) => {
+      const sheet = ui.page.getByTestId("onetap.sheet");
+      if (!(await sheet.isVisible())) {
+        await ui.page.getByTestId("firstLogin.oneTap").click();
+        await expect(sheet).toBeVisible();
+        if ((await sheet.getByTestId("onetap.agreement").getAttribute("aria-checked")) !== "true")
+          await sheet.getByTestId("onetap.agreement").click();
+      }
+      await sheet.getByTestId("onetap.login").click();
+    },
+    succeeded: mainFrameShows,
+    showsServerText: true,
+  },
+  {
+    name: "WeChat sign-in",
+    seed: "empty",
+    path: "/login/wechatLogin",
+    before: tickFirstLogin,
+    trigger: async (ui) => {
+      await ui.page.getByTestId("firstLogin.wechat").click();
+      await ui.page.getByTestId("wechat.allow").click();
+    },
+    stays: async (ui) => {
+      await expect(ui.page.getByTestId("firstLogin.page")).toBeVisible();
+      await expect(ui.app.mainFrame()).toHaveCount(0);
+    },
+    retry: async (ui) => {
+      await ui.page.getByTestId("firstLogin.wechat").click();
+      await ui.page.getByTestId("wechat.allow").click();
+    },
+    succeeded: mainFrameShows,
+    showsServerText: true,
+  },
+  {
+    name: "mine tab: profile",
+    seed: "signedIn",
+    path: "/user/centerInfo",
+    before: (ui) => ui.startOnMainFrame(),
+    trigger: (ui) => ui.app.tab(1).click(),
+    fallback: (ui) => ui.page.getByTestId("mine.page"),
+    retry: async (ui) => {
+      await ui.app.tab(0).click();
+      await ui.app.tab(1).click();
+    },
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("mine.nickname")).toHaveText("139****9000");
+    },
+    showsServerText: true,
+  },
+  {
+    name: "account settings: deregistration",
+    seed: "signedIn",
+    path: "/user/unregister",
+    before: async (ui) => {
+      await toAccountPage(ui);
+      await ui.page.getByTestId("account.unregister").click();
+      await expect(ui.page.getByTestId("editDialog")).toBeVisible();
+    },
+    trigger: (ui) => ui.page.getByTestId("editDialog.ok").click(),
+    stays: async (ui) => {
+      await expect(ui.page.getByTestId("account.page")).toBeVisible();
+      await expect(ui.page.getByTestId("firstLogin.page")).toHaveCount(0);
+    },
+    retry: async (ui) => {
+      await ui.page.getByTestId("account.unregister").click();
+      await ui.page.getByTestId("editDialog.ok").click();
+    },
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("firstLogin.page")).toBeVisible();
+    },
+    dataLess: true,
+    showsServerText: true,
+  },
+  {
+    name: "feedback: 提交",
+    seed: "signedIn",
+    path: "/feedback/submit",
+    before: toFilledFeedback,
+    trigger: (ui) => ui.page.getByTestId("feedback.submit").click(),
+    stays: async (ui) => {
+      const form = ui.page.getByTestId("feedback.page");
+      await expect(form).toBeVisible();
+      await expect(form.getByTestId("feedback.content")).toHaveValue("希望增加资料分析题");
+    },
+    retry: (ui) => ui.page.getByTestId("feedback.submit").click(),
+    succeeded: async (ui) => {
+      await expect.poll(() => ui.toastsSeen()).toContain("提交成功");
+      await expect(ui.page.getByTestId("feedback.page")).toHaveCount(0);
+    },
+    dataLess: true,
+    showsServerText: true,
+  },
+];
