@@ -26,6 +26,8 @@ describe("CredentialWatch", () => {
     ["a request signature", "sign: 55534f446faf03d17b19b3a99b86df0c"],
     ["a longer number holding the SMS code", "question 1123456 and id 1234567"],
     ["a short learnt value", "ok"],
+    ["digits at the end of a uuid", '"requestId":"9e9cd375-4427-4dac-a8a0-a17917469119"'],
+    ["digits in a uuid's group", "id 0a1b2c3d-4e5f-6789-abcd-123456abcdef"],
   ])("lets %s through", (_, text) => {
     watch.learn("token", "ok");
     expect(watch.find(text)).toBeNull();

@@ -22,13 +22,14 @@ function buildSetting(name: string): string | undefined {
 }
 
 const FORMS: ReadonlyArray<[kind: string, form: RegExp]> = [
-  ["SMS code", new RegExp(`(?<!\\d)${TEST_SMS_CODE}(?!\\d)`)],
+  // Digits inside a longer word (an id, a uuid, a timestamp) are no credential.
+  ["SMS code", new RegExp(`(?<![0-9A-Za-z-])${TEST_SMS_CODE}(?![0-9A-Za-z])`)],
   ["token", /seed-token-\d+/],
   // The server issues 24 random bytes as hex.
   ["token", /(?<![0-9a-f])[0-9a-f]{48}(?![0-9a-f])/i],
   ["one-tap token", /onetap-[0-9a-f]{8}-[0-9a-f]{4}-/i],
   ["WeChat code", /wxcode-[0-9a-f]{8}-[0-9a-f]{4}-/i],
-  ["mobile number", /(?<!\d)1[3-9]\d{9}(?!\d)/],
+  ["mobile number", /(?<![0-9A-Za-z-])1[3-9]\d{9}(?![0-9A-Za-z])/],
 ];
 
 export interface Leak {
