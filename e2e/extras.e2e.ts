@@ -41,3 +41,81 @@ test.describe("practice extras", () => {
     await expect(chooser.getByRole("button", { name: "省考" })).toHaveAttribute("aria-pressed", "false");
   });
 });
+
+test.describe("essay and interview pages", () => {
+  let TOKEN = "";
+  test.beforeEach(async ({ request }) => {
+    TOKEN = await seedSignedInUser(request);
+  });
+
+  test("essay page: materials, a question answered and submitted, the reference answer", async ({
+    page,
+  }, testInfo) => {
+    const ui = new ExtrasPages(page);
+    await ui.start(TOKEN);
+    await ui.openRoute("/QZExaminationTheoryPage");
+    const essay = page.getByTestId("theory.page");
+    await expect(essay).toBeVisible();
+    const first = ui.pageInView("theory");
+    await expect(first.getByTestId("exam.counter")).toHaveText("1/5");
+    await expect(first.getByRole("tab", { name: "材料" })).toHaveAttribute("aria-selected", "true");
+    await keepScreenshot(page, testInfo, "essay-material");
+    await ui.expectNoSeriousA11yViolation();
+
+    await first.getByRole("tab", { name: "问题" }).click();
+    await first.getByTestId("theory.answer").fill("杂技以惊险、难度和技巧见长，表现勇敢无畏的英雄气概。");
+    await first.getByRole("tab", { name: "材料" }).click();
+    await first.getByRole("tab", { name: "问题" }).click();
+    await expect(first.getByTestId("theory.answer")).toHaveValue(/^杂技以惊险/);
+    await first.getByTestId("theory.submit").click();
+    await expect(first.getByTestId("theory.submit")).toHaveText("添加笔记");
+    await expect(first.getByTestId("theory.answerRow")).toContainText("答案: B");
+    await expect(first.getByTestId("analysis.expand")).toHaveText("展开");
+    await first.getByTestId("analysis.header").click();
+    await expect(first.getByTestId("analysis.expand")).toHaveText("收起");
+    await first.getByTestId("theory.submit").scrollIntoViewIfNeeded();
+    await keepScreenshot(page, testInfo, "essay-submitted");
+    await ui.expectNoSeriousA11yViolation();
+
+    // A swipe to the next question and back keeps what was done on the first.
+    await ui.swipe("theory", -1);
+    await expect(ui.pageInView("theory").getByTestId("exam.counter")).toHaveText("2/5");
+    await ui.swipe("theory", 1);
+    await expect(ui.pageInView("theory").getByTestId("theory.answer")).toHaveValue(/^杂技以惊险/);
+
+    await page.getByTestId("examAppBar.back").click();
+    await expect(essay).toHaveCount(0);
+    await expect(ui.app.mainFrame()).toBeVisible();
+  });
+
+  test("interview page at font level 3 in night mode", async ({ page }, testInfo) => {
+    const ui = new ExtrasPages(page);
+    await ui.start(TOKEN);
+    await ui.openRoute("/QZExaminationInterviewPage");
+    const interview = page.getByTestId("interview.page");
+    await expect(interview).toBeVisible();
+    const first = ui.pageInView("interview");
+    await expect(first.getByTestId("exam.counter")).toHaveText("1/5");
+    await keepScreenshot(page, testInfo, "interview-day");
+    await ui.expectNoSeriousA11yViolation();
+
+    const questionSize = () =>
+      first
+        .getByTestId("interview.question")
+        .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    const before = await questionSize();
+    await page.getByRole("button", { name: "设置" }).click();
+    const slider = page.getByTestId("examSetting.slider");
+    await expect(slider).toBeVisible();
+    await slider.fill("3");
+    await expect.poll(questionSize).toBe(before + 2);
+    await page.getByTestId("examSetting.dark").click();
+    await expect(page.getByTestId("examSetting")).toHaveCount(0);
+    await expect(interview).toHaveCSS("background-color", "rgb(30, 29, 44)");
+    await keepScreenshot(page, testInfo, "interview-night-level-3");
+    await ui.expectNoSeriousA11yViolation();
+
+    await page.getByTestId("examAppBar.back").click();
+    await expect(interview).toHaveCount(0);
+  });
+});

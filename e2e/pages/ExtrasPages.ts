@@ -52,6 +52,24 @@ export class ExtrasPages {
     }, key);
   }
 
+  /** The page of a pager that is in view ("theory" or "interview"). */
+  pageInView(area: string) {
+    return this.page.getByTestId(`${area}.pager.page`).and(this.page.locator(":not([aria-hidden])"));
+  }
+
+  /** A finger swipe across the pager: -1 to the next page, 1 to the previous one. */
+  async swipe(area: string, direction: -1 | 1): Promise<void> {
+    const box = await this.page.getByTestId(`${area}.pager`).boundingBox();
+    if (!box) throw new Error("the pager is not on screen");
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width * (direction < 0 ? 0.85 : 0.15);
+    const to = box.x + box.width * (direction < 0 ? 0.15 : 0.85);
+    await this.page.mouse.move(from, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 8; step++) await this.page.mouse.move(from + ((to - from) * step) / 8, y);
+    await this.page.mouse.up();
+  }
+
   toast(text: string) {
     return this.page.getByRole("status").filter({ hasText: text });
   }

@@ -53,6 +53,8 @@ describe("AppPages", () => {
       "/QZPaperEvaluationPage",
       "/QZStudyHistoryPage",
       "/QZExaminationChoosePage",
+      "/QZExaminationTheoryPage",
+      "/QZExaminationInterviewPage",
     ]);
     for (const name of ["/contactus", "/phoneLogin", "/QZFirstLoginPage"]) {
       expect(byName.get(name)?.transition).toBe("cupertino");

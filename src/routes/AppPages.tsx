@@ -114,6 +114,22 @@ export const AppPages = {
           "QZExaminationChoosePage",
         ),
       },
+      {
+        name: AppRoutes.examinationTheory,
+        page: lazyPage(
+          AppRoutes.examinationTheory,
+          () => import("../pages/home/theory/QZExaminationTheoryPage"),
+          "QZExaminationTheoryPage",
+        ),
+      },
+      {
+        name: AppRoutes.examinationInterview,
+        page: lazyPage(
+          AppRoutes.examinationInterview,
+          () => import("../pages/home/interview/QZExaminationInterviewPage"),
+          "QZExaminationInterviewPage",
+        ),
+      },
     ];
     return table;
   },

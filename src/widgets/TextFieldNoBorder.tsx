@@ -18,6 +18,8 @@ export interface TextFieldNoBorderProps {
   maxLines?: number;
   textColor?: ColorLike;
   hintTextColor?: ColorLike;
+  /** The keyboard's action key: "done" ends editing (default), "newline" starts a new line. */
+  textInputAction?: "done" | "newline";
   testId?: string;
 }
 
@@ -68,8 +70,10 @@ export function TextFieldNoBorder(props: TextFieldNoBorderProps) {
     // A refused character leaves the field as it was; keep the element's value in step with it.
     if (event.target.value !== next) event.target.value = next;
   };
-  // The action key is "done": it ends editing, which takes the focus and closes the keyboard.
+  const newline = props.textInputAction === "newline" && maxLines > 1;
+  // The action key "done" ends editing, which takes the focus and closes the keyboard.
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (newline) return;
     if (event.key === "Enter" && !event.shiftKey && !event.nativeEvent.isComposing) {
       event.preventDefault();
       event.currentTarget.blur();
@@ -87,7 +91,7 @@ export function TextFieldNoBorder(props: TextFieldNoBorderProps) {
     placeholder: props.hintText,
     "aria-label": props.hintText,
     inputMode: INPUT_MODE[keyboardType],
-    enterKeyHint: "done" as const,
+    enterKeyHint: newline ? ("enter" as const) : ("done" as const),
     onChange,
     onKeyDown,
     style,

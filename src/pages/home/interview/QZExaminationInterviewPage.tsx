@@ -1,0 +1,191 @@
+import type { ReactNode } from "react";
+import { h, sp, tryFind, usePut, useUpdates, w } from "../../../framework";
+import { Pager } from "../../../framework/pager";
+import { kAppColor, kBlack, kWhite } from "../../../style/colors";
+import { useAppTheme } from "../../../style/currentTheme";
+import { UISolidButton } from "../../../widgets/UISolidButton";
+import { QZMainLogic } from "../../main/QZMainLogic";
+import { ExamAppBar, InertIcon } from "../theory/parts/ExamAppBar";
+import { examPalette, kReadableGreenFill } from "../theory/parts/examPalette";
+import { PageCounter, QuestionCard } from "../theory/parts/QuestionCard";
+import { SampleAnalysisView } from "../theory/parts/SampleAnalysisView";
+import { idShowCorrect, noteButtonLabel } from "../theory/QZExaminationSampleLogic";
+import { showsAnswer } from "../theory/QZExaminationTheoryLogic";
+import { QZExaminationInterviewLogic } from "./QZExaminationInterviewLogic";
+
+interface PageProps {
+  logic: QZExaminationInterviewLogic;
+  index: number;
+}
+
+const HEADING = "工作务实（人际关系）";
+const SAMPLE_ANSWER_DARK = kAppColor("#B8B8B8");
+/** Without the main frame (the page opened on its own) the texts keep the smallest level. */
+const DEFAULT_FONT_LEVEL = 1;
+
+function MainFontLevel({ main, children }: { main: QZMainLogic; children: (level: number) => ReactNode }) {
+  useUpdates(main, "idFontSize");
+  return <>{children(main.fontLevel)}</>;
+}
+
+/** The answering font level of the main frame, followed live while the settings dialog changes it. */
+function WithFontLevel({ children }: { children: (level: number) => ReactNode }) {
+  const main = tryFind(QZMainLogic);
+  return main ? <MainFontLevel main={main}>{children}</MainFontLevel> : children(DEFAULT_FONT_LEVEL);
+}
+
+function FavouriteStar({ logic }: { logic: QZExaminationInterviewLogic }) {
+  useUpdates(logic, "idList");
+  const palette = examPalette(useAppTheme());
+  return <InertIcon name="ic_examination_collect.png" width={21} tint={palette.largeTitle} />;
+}
+
+function SampleAnswer({ logic, index }: PageProps) {
+  useUpdates(logic, idShowCorrect(index));
+  const palette = examPalette(useAppTheme());
+  const answer = logic.recordAt(index)?.optionList[0] ?? "";
+  return (
+    <WithFontLevel>
+      {(level) => (
+        <p
+          data-testid="interview.sample"
+          style={{
+            margin: 0,
+            padding: w(12),
+            borderRadius: w(10),
+            background: palette.divider.toCss(),
+            fontSize: sp(12) + level,
+            lineHeight: 1.5,
+            color: (palette.dark ? SAMPLE_ANSWER_DARK : kBlack).toCss(),
+          }}
+        >
+          {answer}
+        </p>
+      )}
+    </WithFontLevel>
+  );
+}
+
+function buildExaminationView(logic: QZExaminationInterviewLogic, index: number) {
+  const record = logic.recordAt(index);
+  return (
+    <QuestionCard heading={HEADING} counter={<PageCounter index={index} count={logic.sampleList.length} />}>
+      <ExaminationBody logic={logic} index={index} question={record?.questionTitle ?? ""} />
+    </QuestionCard>
+  );
+}
+
+function ExaminationBody({ logic, index, question }: PageProps & { question: string }) {
+  const palette = examPalette(useAppTheme());
+  return (
+    <>
+      <span
+        style={{
+          alignSelf: "flex-start",
+          margin: `${h(10)}px 0`,
+          padding: `${w(2)}px ${w(6)}px`,
+          borderRadius: w(4),
+          background: kReadableGreenFill.toCss(),
+          color: kWhite.toCss(),
+          fontSize: sp(12),
+        }}
+      >
+        论述题
+      </span>
+      <WithFontLevel>
+        {(level) => (
+          <p
+            data-testid="interview.question"
+            style={{
+              margin: 0,
+              fontSize: sp(16) + level,
+              fontWeight: 700,
+              lineHeight: 1.5,
+              color: palette.largeTitle.toCss(),
+            }}
+          >
+            {question}
+          </p>
+        )}
+      </WithFontLevel>
+      <h3
+        style={{
+          margin: `${h(14)}px 0 ${h(8)}px`,
+          fontSize: sp(14),
+          fontWeight: 700,
+          color: palette.largeTitle.toCss(),
+        }}
+      >
+        示例
+      </h3>
+      <SampleAnswer logic={logic} index={index} />
+    </>
+  );
+}
+
+function buildAnalysisView(logic: QZExaminationInterviewLogic, index: number) {
+  return <AnalysisArea logic={logic} index={index} />;
+}
+
+// Nothing on this page submits a question or opens its question tab, so with the built-in
+// questions the block stays hidden; it shows should a record ever arrive submitted.
+function AnalysisArea({ logic, index }: PageProps) {
+  useUpdates(logic, idShowCorrect(index));
+  const record = logic.recordAt(index);
+  if (!record || !showsAnswer(record)) return null;
+  return <SampleAnalysisView logic={logic} index={index} />;
+}
+
+function NoteButton({ logic, index }: PageProps) {
+  useUpdates(logic, idShowCorrect(index));
+  const record = logic.recordAt(index);
+  if (!record) return null;
+  return (
+    <UISolidButton
+      testId="interview.note"
+      text={noteButtonLabel(record)}
+      margin={{ top: h(20), bottom: h(30) }}
+      onTap={() => void logic.doClickNote(index)}
+    />
+  );
+}
+
+function InterviewPageView({ logic, index }: PageProps) {
+  return (
+    <div
+      data-testid="interview.question.page"
+      style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", padding: `${h(10)}px ${w(15)}px` }}
+    >
+      {buildExaminationView(logic, index)}
+      {buildAnalysisView(logic, index)}
+      <NoteButton logic={logic} index={index} />
+    </div>
+  );
+}
+
+/** Interview questions on built-in samples, in the reading size of the answering settings. */
+export function QZExaminationInterviewPage() {
+  const logic = usePut(() => new QZExaminationInterviewLogic());
+  const palette = examPalette(useAppTheme());
+  return (
+    <main
+      data-testid="interview.page"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: palette.background.toCss(),
+      }}
+    >
+      <ExamAppBar onSetting={() => logic.doClickSetting()} beforeSetting={<FavouriteStar logic={logic} />} />
+      <Pager
+        testId="interview.pager"
+        controller={logic.pageController}
+        count={logic.sampleList.length}
+        renderPage={(index) => <InterviewPageView logic={logic} index={index} />}
+        onPageChanged={(index) => logic.doClickPageChanged(index)}
+        style={{ flex: 1, minHeight: 0 }}
+      />
+    </main>
+  );
+}
