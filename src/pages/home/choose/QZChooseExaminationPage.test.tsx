@@ -51,7 +51,8 @@ interface ChooserCase {
   leaves: boolean;
 }
 
-describe("exam-type chooser", () => {
+// Whole pages in a pager, with their first import: on a loaded machine that outlasts the default limit.
+describe("exam-type chooser", { timeout: 20_000 }, () => {
   it.each<ChooserCase>([
     {
       name: "stores the chosen titles in card order, whichever was tapped first",

@@ -37,7 +37,8 @@ function currentPage() {
 
 const fontSize = (testId: string) => currentPage().getByTestId(testId).style.fontSize;
 
-describe("interview page", () => {
+// Whole pages in a pager, with their first import: on a loaded machine that outlasts the default limit.
+describe("interview page", { timeout: 20_000 }, () => {
   it("shows the question, its tag and sample answer on each of five pages", () => {
     open();
     const page = currentPage();

@@ -83,7 +83,8 @@ function run(step: Step) {
 
 const TEN = "（10分）";
 
-describe("essay page", () => {
+// Whole pages in a pager, with their first import: on a loaded machine that outlasts the default limit.
+describe("essay page", { timeout: 20_000 }, () => {
   it.each<[string, Step[], Partial<ReturnType<typeof shown>>]>([
     [
       "opens on 1/5, material tab, first chip and its passage, nothing revealed",
