@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isRegistered, Nav } from "../../../framework";
 import { ReqEmpty } from "../../../generated_code/records";
@@ -47,7 +47,8 @@ afterEach(() => {
   tearDownExamWorld();
 });
 
-describe("the answer-card sheet", () => {
+// The first render of the navigator pays for its modules; under a full parallel run that takes a while.
+describe("the answer-card sheet", { timeout: 15_000 }, () => {
   it("shows every question by its number in its state; a tap on 12 closes the sheet and shows the twelfth at once", async () => {
     const logic = await answeringPage("rw?-rrrrrrrrrrrrrrrrrrrrrrrrrr");
     const onSubmit = vi.fn();
@@ -58,7 +59,7 @@ describe("the answer-card sheet", () => {
     expect(screen.getByRole("button", { name: "第2题 错误" })).toBe(cells()[1]);
 
     const jump = vi.spyOn(logic.pageController, "jumpToPage");
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "第12题 正确" })));
+    await fireEvent.click(screen.getByRole("button", { name: "第12题 正确" }));
     expect(screen.queryByTestId("answerCardSheet")).toBeNull();
     expect(jump).toHaveBeenCalledExactlyOnceWith(11);
     expect(logic.pageController.currentPage).toBe(11);
@@ -73,7 +74,7 @@ describe("the answer-card sheet", () => {
     });
     const onSubmit = vi.fn();
     await open(() => openAnswerCardSheet(onSubmit));
-    await act(async () => fireEvent.click(screen.getByTestId("answerCard.submit")));
+    await fireEvent.click(screen.getByTestId("answerCard.submit"));
     expect(DialogUtil.showConfirmDialog).toHaveBeenCalledWith(
       "你的题目还未完成，确认要提交吗？",
       expect.any(Function),
@@ -81,7 +82,7 @@ describe("the answer-card sheet", () => {
     confirm();
     expect(onSubmit).toHaveBeenCalledOnce();
     expect(screen.getByTestId("answerCardSheet")).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByTestId("answerCardSheet.cancel")));
+    await fireEvent.click(screen.getByTestId("answerCardSheet.cancel"));
     expect(screen.queryByTestId("answerCardSheet")).toBeNull();
     expect(screen.getByText("answering")).toBeInTheDocument();
   });
@@ -93,7 +94,7 @@ describe("the read-only grid", () => {
     await open(() => Nav.toNamed("/report"));
     expect(states().join("")).toBe("rwuu");
     expect(within(screen.getByTestId("answerCard.grid")).queryAllByRole("button")).toHaveLength(0);
-    await act(async () => fireEvent.click(cells()[2] as HTMLElement));
+    await fireEvent.click(cells()[2] as HTMLElement);
     expect(Nav.routeNames).toEqual(["/home", "/report"]);
     expect(logic.pageController.currentPage).toBe(0);
   });
@@ -104,7 +105,7 @@ describe("the answer-card page", () => {
     const logic = await answeringPage("wr");
     await open(() => Nav.toNamed("/QZAnswerCardPage"));
     expect(states().join("")).toBe("wr");
-    await act(async () => fireEvent.click(cells()[1] as HTMLElement));
+    await fireEvent.click(cells()[1] as HTMLElement);
     expect(Nav.routeNames).toEqual(["/home"]);
     expect(logic.pageController.currentPage).toBe(1);
   });

@@ -68,7 +68,6 @@ export function QZAnswerCardGridView({ isReport = false }: QZAnswerCardGridViewP
         const spoken = `第${label}题 ${ANSWER_CELL_STATE_TEXT[state]}`;
         const number = readableOn(look.number, look.fill, minimumContrast(sp(NUMBER_SIZE), 700));
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the paper
           <li key={index} style={{ display: "flex" }}>
             <div
               {...(isReport

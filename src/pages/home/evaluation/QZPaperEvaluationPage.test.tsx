@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { isRegistered, Nav } from "../../../framework";
 import { ReqEmpty } from "../../../generated_code/records";
@@ -33,12 +33,12 @@ describe("QZPaperEvaluationPage", () => {
     expect(head()).toHaveAttribute("aria-expanded", "false");
     expect(screen.queryByText("政治常识")).toBeNull();
 
-    act(() => fireEvent.click(head()));
+    fireEvent.click(head());
     expect(screen.getByTestId("evaluation.toggle")).toHaveTextContent("收起");
     expect(head()).toHaveAttribute("aria-expanded", "true");
     expect(screen.getAllByText("政治常识")).toHaveLength(2);
 
-    act(() => fireEvent.click(head()));
+    fireEvent.click(head());
     expect(screen.getByTestId("evaluation.toggle")).toHaveTextContent("展开");
     expect(screen.queryByText("政治常识")).toBeNull();
   });
@@ -49,7 +49,7 @@ describe("QZPaperEvaluationPage", () => {
     for (const name of ["全部解析", "错题解析"]) {
       const button = screen.getByRole("button", { name });
       expect(button).toBeDisabled();
-      act(() => fireEvent.click(button));
+      fireEvent.click(button);
     }
     expect(document.body.innerHTML).toBe(before);
   });
@@ -85,9 +85,7 @@ describe("its two answer-card grids", () => {
         .join(""),
     );
     expect(states).toEqual(["rwu", "rwu"]);
-    await act(async () =>
-      fireEvent.click(within(grids()[1] as HTMLElement).getByRole("button", { name: "第3题 未答" })),
-    );
+    await fireEvent.click(within(grids()[1] as HTMLElement).getByRole("button", { name: "第3题 未答" }));
     expect(Nav.routeNames).toEqual(["/home"]);
     expect(logic.pageController.currentPage).toBe(2);
   });

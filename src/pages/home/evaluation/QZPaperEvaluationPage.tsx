@@ -104,7 +104,6 @@ function ExpandableSection({ logic }: { logic: QZPaperEvaluationLogic }) {
                 <Divider dark={dark} />
                 {EVALUATION_SAMPLE.subResults.map((sub, index) => (
                   <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the sample's rows are fixed and may repeat
                     key={index}
                     style={{
                       display: "flex",

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isRegistered, Nav, type RouteArguments } from "../../../framework";
 import { ReqEmpty, RespPaperItem } from "../../../generated_code/records";
