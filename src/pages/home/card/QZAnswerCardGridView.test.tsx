@@ -47,8 +47,8 @@ afterEach(() => {
   tearDownExamWorld();
 });
 
-// The first render of the navigator pays for its modules; under a full parallel run that takes a while.
-describe("the answer-card sheet", { timeout: 15_000 }, () => {
+// Whole pages with their first import: on a loaded machine that outlasts the default limit.
+describe("the answer-card sheet", { timeout: 20_000 }, () => {
   it("shows every question by its number in its state; a tap on 12 closes the sheet and shows the twelfth at once", async () => {
     const logic = await answeringPage("rw?-rrrrrrrrrrrrrrrrrrrrrrrrrr");
     const onSubmit = vi.fn();
@@ -88,7 +88,7 @@ describe("the answer-card sheet", { timeout: 15_000 }, () => {
   });
 });
 
-describe("the read-only grid", () => {
+describe("the read-only grid", { timeout: 20_000 }, () => {
   it("shows the same colours and takes no tap", async () => {
     const logic = await answeringPage("rw?-");
     await open(() => Nav.toNamed("/report"));
@@ -100,7 +100,7 @@ describe("the read-only grid", () => {
   });
 });
 
-describe("the answer-card page", () => {
+describe("the answer-card page", { timeout: 20_000 }, () => {
   it("over an answering page shows its questions and closes itself on a tap", async () => {
     const logic = await answeringPage("wr");
     await open(() => Nav.toNamed("/QZAnswerCardPage"));

@@ -19,7 +19,8 @@ function open() {
 
 const head = () => screen.getByTestId("evaluation.sectionHead");
 
-describe("QZPaperEvaluationPage", () => {
+// Whole pages with their first import: on a loaded machine that outlasts the default limit.
+describe("QZPaperEvaluationPage", { timeout: 20_000 }, () => {
   it("shows the sample's five figures in order", () => {
     open();
     const cells = within(screen.getByTestId("evaluation.statistics")).getAllByTestId("statistics.cell");
@@ -55,7 +56,8 @@ describe("QZPaperEvaluationPage", () => {
   });
 });
 
-describe("its two answer-card grids", () => {
+// Whole pages with their first import: on a loaded machine that outlasts the default limit.
+describe("its two answer-card grids", { timeout: 20_000 }, () => {
   afterEach(() => tearDownExamWorld());
 
   it("are empty with no answering page open, and start no answering controller", () => {

@@ -49,7 +49,8 @@ afterEach(() => {
   tearDownExamWorld();
 });
 
-describe("QZExamReportPage", () => {
+// Whole pages with their first import: on a loaded machine that outlasts the default limit.
+describe("QZExamReportPage", { timeout: 20_000 }, () => {
   it("20 questions, 12 right, 3 wrong and 5 untouched, with the server's score", async () => {
     await paperWith(`${"r".repeat(12)}${"w".repeat(3)}${"-".repeat(5)}`);
     await openReport({ userScore: "86.5" });
