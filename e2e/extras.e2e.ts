@@ -40,13 +40,6 @@ test.describe("practice extras", () => {
     await expect(chooser.getByRole("button", { name: "国考" })).toHaveAttribute("aria-pressed", "true");
     await expect(chooser.getByRole("button", { name: "省考" })).toHaveAttribute("aria-pressed", "false");
   });
-});
-
-test.describe("essay and interview pages", () => {
-  let TOKEN = "";
-  test.beforeEach(async ({ request }) => {
-    TOKEN = await seedSignedInUser(request);
-  });
 
   test("essay page: materials, a question answered and submitted, the reference answer", async ({
     page,

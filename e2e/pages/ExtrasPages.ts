@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { AppStart } from "./AppStart";
+import { ExamPage } from "./ExamPage";
 
 /** The practice pages that no page links to: opened by route name through the test build's navigator. */
 export class ExtrasPages {
@@ -10,10 +11,9 @@ export class ExtrasPages {
     this.app = new AppStart(page);
   }
 
-  /** Signed in, consent given, no interstitials; resolves once the profile is stored. */
+  /** As the answering page's tests start; then resolves once the profile is stored. */
   async start(token: string): Promise<void> {
-    await this.app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
-    await expect(this.app.mainFrame()).toBeVisible();
+    await new ExamPage(this.page).start(token);
     await expect
       .poll(() => this.page.evaluate(() => localStorage.getItem("quellix.user_info")))
       .not.toBeNull();

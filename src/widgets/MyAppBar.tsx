@@ -29,17 +29,24 @@ export function myAppBarBack(): void {
   if (Nav.routeNames.length > 1) void Nav.maybePop();
 }
 
-/** The page's app bar: a header title and an optional back button, kept clear of the system bars. */
-export function MyAppBar(props: MyAppBarProps) {
-  const onLight = props.overlayStyle === "light";
-  // The status bar follows the bar while it is on screen; leaving hands back the style from before.
+/**
+ * The status bar's icons in `style` while the calling view is on screen; leaving hands back the
+ * style from before.
+ */
+export function useStatusBarIcons(style: OverlayStyle): void {
   useEffect(() => {
     const before = SystemChrome.overlayStyle.statusBarIconBrightness;
-    SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: onLight ? "light" : "dark" });
+    SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: style });
     return () => {
       if (before) SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: before });
     };
-  }, [onLight]);
+  }, [style]);
+}
+
+/** The page's app bar: a header title and an optional back button, kept clear of the system bars. */
+export function MyAppBar(props: MyAppBarProps) {
+  const onLight = props.overlayStyle === "light";
+  useStatusBarIcons(props.overlayStyle);
   const tint = onLight ? kWhite : kAppTextColor;
   return (
     <div

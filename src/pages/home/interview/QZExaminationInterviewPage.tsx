@@ -1,14 +1,13 @@
-import type { ReactNode } from "react";
-import { h, sp, tryFind, usePut, useUpdates, w } from "../../../framework";
-import { Pager } from "../../../framework/pager";
+import { h, sp, usePut, useUpdates, w } from "../../../framework";
 import { kAppColor, kBlack, kWhite } from "../../../style/colors";
 import { useAppTheme } from "../../../style/currentTheme";
 import { UISolidButton } from "../../../widgets/UISolidButton";
-import { QZMainLogic } from "../../main/QZMainLogic";
-import { ExamAppBar, InertIcon } from "../theory/parts/ExamAppBar";
+import { useFontLevel } from "../examination/parts/useFontLevel";
+import { InertIcon } from "../theory/parts/ExamAppBar";
 import { examPalette, kReadableGreenFill } from "../theory/parts/examPalette";
 import { PageCounter, QuestionCard } from "../theory/parts/QuestionCard";
 import { SampleAnalysisView } from "../theory/parts/SampleAnalysisView";
+import { SamplePagerFrame } from "../theory/parts/SamplePagerFrame";
 import { idShowCorrect, noteButtonLabel } from "../theory/QZExaminationSampleLogic";
 import { showsAnswer } from "../theory/QZExaminationTheoryLogic";
 import { QZExaminationInterviewLogic } from "./QZExaminationInterviewLogic";
@@ -20,20 +19,6 @@ interface PageProps {
 
 const HEADING = "工作务实（人际关系）";
 const SAMPLE_ANSWER_DARK = kAppColor("#B8B8B8");
-/** Without the main frame (the page opened on its own) the texts keep the smallest level. */
-const DEFAULT_FONT_LEVEL = 1;
-
-function MainFontLevel({ main, children }: { main: QZMainLogic; children: (level: number) => ReactNode }) {
-  useUpdates(main, "idFontSize");
-  return <>{children(main.fontLevel)}</>;
-}
-
-/** The answering font level of the main frame, followed live while the settings dialog changes it. */
-function WithFontLevel({ children }: { children: (level: number) => ReactNode }) {
-  const main = tryFind(QZMainLogic);
-  return main ? <MainFontLevel main={main}>{children}</MainFontLevel> : children(DEFAULT_FONT_LEVEL);
-}
-
 function FavouriteStar({ logic }: { logic: QZExaminationInterviewLogic }) {
   useUpdates(logic, "idList");
   const palette = examPalette(useAppTheme());
@@ -43,26 +28,23 @@ function FavouriteStar({ logic }: { logic: QZExaminationInterviewLogic }) {
 function SampleAnswer({ logic, index }: PageProps) {
   useUpdates(logic, idShowCorrect(index));
   const palette = examPalette(useAppTheme());
+  const level = useFontLevel();
   const answer = logic.recordAt(index)?.optionList[0] ?? "";
   return (
-    <WithFontLevel>
-      {(level) => (
-        <p
-          data-testid="interview.sample"
-          style={{
-            margin: 0,
-            padding: w(12),
-            borderRadius: w(10),
-            background: palette.divider.toCss(),
-            fontSize: sp(12) + level,
-            lineHeight: 1.5,
-            color: (palette.dark ? SAMPLE_ANSWER_DARK : kBlack).toCss(),
-          }}
-        >
-          {answer}
-        </p>
-      )}
-    </WithFontLevel>
+    <p
+      data-testid="interview.sample"
+      style={{
+        margin: 0,
+        padding: w(12),
+        borderRadius: w(10),
+        background: palette.divider.toCss(),
+        fontSize: sp(12) + level,
+        lineHeight: 1.5,
+        color: (palette.dark ? SAMPLE_ANSWER_DARK : kBlack).toCss(),
+      }}
+    >
+      {answer}
+    </p>
   );
 }
 
@@ -72,6 +54,26 @@ function buildExaminationView(logic: QZExaminationInterviewLogic, index: number)
     <QuestionCard heading={HEADING} counter={<PageCounter index={index} count={logic.sampleList.length} />}>
       <ExaminationBody logic={logic} index={index} question={record?.questionTitle ?? ""} />
     </QuestionCard>
+  );
+}
+
+// The question and the sample answer follow the answering font level, live; nothing else does.
+function QuestionText({ question }: { question: string }) {
+  const palette = examPalette(useAppTheme());
+  const level = useFontLevel();
+  return (
+    <p
+      data-testid="interview.question"
+      style={{
+        margin: 0,
+        fontSize: sp(16) + level,
+        fontWeight: 700,
+        lineHeight: 1.5,
+        color: palette.largeTitle.toCss(),
+      }}
+    >
+      {question}
+    </p>
   );
 }
 
@@ -92,22 +94,7 @@ function ExaminationBody({ logic, index, question }: PageProps & { question: str
       >
         论述题
       </span>
-      <WithFontLevel>
-        {(level) => (
-          <p
-            data-testid="interview.question"
-            style={{
-              margin: 0,
-              fontSize: sp(16) + level,
-              fontWeight: 700,
-              lineHeight: 1.5,
-              color: palette.largeTitle.toCss(),
-            }}
-          >
-            {question}
-          </p>
-        )}
-      </WithFontLevel>
+      <QuestionText question={question} />
       <h3
         style={{
           margin: `${h(14)}px 0 ${h(8)}px`,
@@ -166,26 +153,12 @@ function InterviewPageView({ logic, index }: PageProps) {
 /** Interview questions on built-in samples, in the reading size of the answering settings. */
 export function QZExaminationInterviewPage() {
   const logic = usePut(() => new QZExaminationInterviewLogic());
-  const palette = examPalette(useAppTheme());
   return (
-    <main
-      data-testid="interview.page"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: palette.background.toCss(),
-      }}
-    >
-      <ExamAppBar onSetting={() => logic.doClickSetting()} beforeSetting={<FavouriteStar logic={logic} />} />
-      <Pager
-        testId="interview.pager"
-        controller={logic.pageController}
-        count={logic.sampleList.length}
-        renderPage={(index) => <InterviewPageView logic={logic} index={index} />}
-        onPageChanged={(index) => logic.doClickPageChanged(index)}
-        style={{ flex: 1, minHeight: 0 }}
-      />
-    </main>
+    <SamplePagerFrame
+      logic={logic}
+      area="interview"
+      renderPage={(index) => <InterviewPageView logic={logic} index={index} />}
+      beforeSetting={<FavouriteStar logic={logic} />}
+    />
   );
 }

@@ -6,14 +6,12 @@ import {
   type QZExaminationModel,
 } from "../../../bean/QZExaminationModel";
 import { h, sp, usePut, useUpdates, w } from "../../../framework";
-import { Pager } from "../../../framework/pager";
 import { kAppTextColor, kWhite } from "../../../style/colors";
 import { useAppTheme } from "../../../style/currentTheme";
 import { UIImage } from "../../../widgets/kit/UIImage";
 import { TextEditingController } from "../../../widgets/TextEditingController";
 import { TextFieldNoBorder } from "../../../widgets/TextFieldNoBorder";
 import { UISolidButton } from "../../../widgets/UISolidButton";
-import { ExamAppBar } from "./parts/ExamAppBar";
 import {
   type ExamPalette,
   examPalette,
@@ -24,6 +22,7 @@ import {
 } from "./parts/examPalette";
 import { PageCounter, QuestionCard } from "./parts/QuestionCard";
 import { SampleAnalysisView } from "./parts/SampleAnalysisView";
+import { SamplePagerFrame } from "./parts/SamplePagerFrame";
 import { noteButtonLabel } from "./QZExaminationSampleLogic";
 import { QZExaminationTheoryLogic, showsAnswer, theoryIds } from "./QZExaminationTheoryLogic";
 
@@ -153,22 +152,43 @@ function Chips(props: {
   );
 }
 
-function MaterialView({ logic, index }: PageProps) {
-  useUpdates(logic, theoryIds.material(index));
+/** The two chip rows: materials and questions, each selecting the text shown under it. */
+const SELECTIONS = {
+  material: {
+    label: "材料",
+    id: theoryIds.material,
+    texts: (r: QZExaminationModel) => r.materialList,
+    selected: (r: QZExaminationModel) => r.materialIndex,
+    select: (logic: QZExaminationTheoryLogic, index: number, at: number) => logic.doClickMaterial(index, at),
+  },
+  question: {
+    label: "问题",
+    id: theoryIds.question,
+    texts: (r: QZExaminationModel) => r.questionList,
+    selected: (r: QZExaminationModel) => r.questionIndex,
+    select: (logic: QZExaminationTheoryLogic, index: number, at: number) => logic.doClickQuestion(index, at),
+  },
+} as const;
+
+function ChipSelection({ logic, index, kind }: PageProps & { kind: keyof typeof SELECTIONS }) {
+  const selection = SELECTIONS[kind];
+  useUpdates(logic, selection.id(index));
   const palette = examPalette(useAppTheme());
   const record = logic.recordAt(index);
   if (!record) return null;
+  const texts = selection.texts(record);
+  const selected = selection.selected(record);
   return (
     <>
       <Chips
-        label="材料"
-        testId="theory.materialChip"
-        count={record.materialList.length}
-        selected={record.materialIndex}
-        onTap={(position) => logic.doClickMaterial(index, position)}
+        label={selection.label}
+        testId={`theory.${kind}Chip`}
+        count={texts.length}
+        selected={selected}
+        onTap={(position) => selection.select(logic, index, position)}
       />
       <p
-        data-testid="theory.material"
+        data-testid={`theory.${kind}`}
         style={{
           margin: 0,
           fontSize: sp(16),
@@ -177,37 +197,7 @@ function MaterialView({ logic, index }: PageProps) {
           color: palette.largeTitle.toCss(),
         }}
       >
-        {record.materialList[record.materialIndex] ?? ""}
-      </p>
-    </>
-  );
-}
-
-function QuestionText({ logic, index }: PageProps) {
-  useUpdates(logic, theoryIds.question(index));
-  const palette = examPalette(useAppTheme());
-  const record = logic.recordAt(index);
-  if (!record) return null;
-  return (
-    <>
-      <Chips
-        label="问题"
-        testId="theory.questionChip"
-        count={record.questionList.length}
-        selected={record.questionIndex}
-        onTap={(position) => logic.doClickQuestion(index, position)}
-      />
-      <p
-        data-testid="theory.question"
-        style={{
-          margin: 0,
-          fontSize: sp(16),
-          fontWeight: 700,
-          lineHeight: 1.5,
-          color: palette.largeTitle.toCss(),
-        }}
-      >
-        {record.questionList[record.questionIndex] ?? ""}
+        {texts[selected] ?? ""}
       </p>
     </>
   );
@@ -251,7 +241,7 @@ function QuestionView({ logic, index, record }: PageProps & { record: QZExaminat
   const palette = examPalette(useAppTheme());
   return (
     <>
-      <QuestionText logic={logic} index={index} />
+      <ChipSelection logic={logic} index={index} kind="question" />
       <p style={{ margin: `${h(8)}px 0`, fontSize: sp(12), color: "#6F6F6F" }}>{REQUIREMENT}</p>
       <div
         style={{
@@ -290,7 +280,7 @@ function ContentView({ logic, index }: PageProps) {
   const record = logic.recordAt(index);
   if (!record) return null;
   return record.tabIndex === MATERIAL_TAB ? (
-    <MaterialView logic={logic} index={index} />
+    <ChipSelection logic={logic} index={index} kind="material" />
   ) : (
     <QuestionView logic={logic} index={index} record={record} />
   );
@@ -396,26 +386,11 @@ function TheoryPageView({ logic, index }: PageProps) {
 /** Essay questions on built-in samples: materials, questions, an answer box and a reference answer. */
 export function QZExaminationTheoryPage() {
   const logic = usePut(() => new QZExaminationTheoryLogic());
-  const palette = examPalette(useAppTheme());
   return (
-    <main
-      data-testid="theory.page"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: palette.background.toCss(),
-      }}
-    >
-      <ExamAppBar onSetting={() => logic.doClickSetting()} />
-      <Pager
-        testId="theory.pager"
-        controller={logic.pageController}
-        count={logic.sampleList.length}
-        renderPage={(index) => <TheoryPageView logic={logic} index={index} />}
-        onPageChanged={(index) => logic.doClickPageChanged(index)}
-        style={{ flex: 1, minHeight: 0 }}
-      />
-    </main>
+    <SamplePagerFrame
+      logic={logic}
+      area="theory"
+      renderPage={(index) => <TheoryPageView logic={logic} index={index} />}
+    />
   );
 }

@@ -1,10 +1,9 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { h, sp, w } from "../../../../framework";
-import { SystemChrome } from "../../../../platform/systemUi";
 import type { Color } from "../../../../style/colors";
 import { useAppTheme } from "../../../../style/currentTheme";
 import { UIImage } from "../../../../widgets/kit/UIImage";
-import { myAppBarBack } from "../../../../widgets/MyAppBar";
+import { myAppBarBack, useStatusBarIcons } from "../../../../widgets/MyAppBar";
 import { examPalette } from "./examPalette";
 
 const ICON_GAP = 13;
@@ -30,17 +29,6 @@ export function InertIcon({ name, width, tint }: { name: string; width: number; 
   );
 }
 
-/** The status bar's icons follow the theme while the page is in front. */
-function useStatusBarIcons(dark: boolean): void {
-  useEffect(() => {
-    const before = SystemChrome.overlayStyle.statusBarIconBrightness;
-    SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: dark ? "light" : "dark" });
-    return () => {
-      if (before) SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: before });
-    };
-  }, [dark]);
-}
-
 export interface ExamAppBarProps {
   onSetting: () => void;
   /** Drawn between the answer-card icon and the settings icon (the interview page's star). */
@@ -51,7 +39,7 @@ export interface ExamAppBarProps {
 /** Back, the fixed countdown label, the inert icons and the reading settings. */
 export function ExamAppBar({ onSetting, beforeSetting }: ExamAppBarProps) {
   const palette = examPalette(useAppTheme());
-  useStatusBarIcons(palette.dark);
+  useStatusBarIcons(palette.dark ? "light" : "dark");
   return (
     <header
       data-testid="examAppBar"
