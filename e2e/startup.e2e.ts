@@ -67,6 +67,18 @@ test.describe("start-up through the native stand-ins", () => {
     await expect(app.consentDialog()).toBeVisible();
   });
 
+  test("an ad SDK that never answers its start-up still reaches the consent dialog, then the app", async ({
+    page,
+  }) => {
+    const app = new AppStart(page);
+    await app.open({ scenario: { ad: { answers: { initAdForSplash: { hang: true } } } } });
+    await expect(app.splash()).toBeVisible();
+    const dialog = app.consentDialog();
+    await expect(dialog).toBeVisible({ timeout: 12_000 });
+    await dialog.getByRole("button", { name: /已阅读并同意/ }).click();
+    await expect(page.getByTestId("firstLogin.page")).toBeVisible({ timeout: 12_000 });
+  });
+
   test("a splash advertisement that never finishes does not hold the app", async ({ page, request }) => {
     const token = await seedSignedInUser(request);
     const app = new AppStart(page);

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NATIVE_QUERY_BOUND_MS, NoAnswerInTimeError } from "../platform/bound";
 import { NativeHost, PlatformException } from "../platform/channels";
 import { AD_BRIDGE_METHOD_CHANNEL } from "./channels";
-import { AdBridgeAnswerError, GromoreAdsBridge } from "./GromoreAdsBridge";
+import { AD_START_BOUND_MS, AdBridgeAnswerError, GromoreAdsBridge } from "./GromoreAdsBridge";
 
 type Outcome = "answer" | "none" | "platformError" | "wrongType";
 
@@ -114,5 +115,45 @@ describe("GromoreAdsBridge fallbacks", () => {
     });
     expect(() => GromoreAdsBridge.initAdForApplication()).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
+  });
+});
+
+describe("a native side that never answers", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    NativeHost.reset();
+    NativeHost.setMethodHandler(AD_BRIDGE_METHOD_CHANNEL, () => new Promise(() => {}));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => Promise<unknown>, number, unknown]>([
+    ["getRealChannel", () => GromoreAdsBridge.getRealChannel(), NATIVE_QUERY_BOUND_MS, ""],
+    ["getOAID", () => GromoreAdsBridge.getOAID(), NATIVE_QUERY_BOUND_MS, ""],
+    ["getModel", () => GromoreAdsBridge.getModel(), NATIVE_QUERY_BOUND_MS, ""],
+    ["getBusinessId", () => GromoreAdsBridge.getBusinessId(), NATIVE_QUERY_BOUND_MS, ""],
+    ["isOnlySplashAd", () => GromoreAdsBridge.isOnlySplashAd(), NATIVE_QUERY_BOUND_MS, true],
+    ["isAscribeUser", () => GromoreAdsBridge.isAscribeUser(), NATIVE_QUERY_BOUND_MS, false],
+    ["isBlack", () => GromoreAdsBridge.isBlack(), NATIVE_QUERY_BOUND_MS, false],
+    ["isBackground", () => GromoreAdsBridge.isBackground(), NATIVE_QUERY_BOUND_MS, false],
+    ["initAdConfig", () => GromoreAdsBridge.initAdConfig({}), AD_START_BOUND_MS, FAILS],
+    ["initAdForSplash", () => GromoreAdsBridge.initAdForSplash(), AD_START_BOUND_MS, FAILS],
+    [
+      "acceptedAgreementForSplash",
+      () => GromoreAdsBridge.acceptedAgreementForSplash({ isAgreement: true }),
+      NATIVE_QUERY_BOUND_MS,
+      FAILS,
+    ],
+  ])("%s waits %i ms, then gives %s", async (_method, call, boundMs, expected) => {
+    let settled = false;
+    const result = call().finally(() => {
+      settled = true;
+    });
+    result.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(boundMs - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    if (expected === FAILS) await expect(result).rejects.toBeInstanceOf(NoAnswerInTimeError);
+    else await expect(result).resolves.toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { NATIVE_QUERY_BOUND_MS, NoAnswerInTimeError, withinBound } from "../platform/bound";
 import { EventChannel, MethodChannel, PlatformException } from "../platform/channels";
 import type { Subscription } from "../platform/stream";
 import { type AdEvent, handleAdEvent } from "./AdEvent";
@@ -13,37 +14,67 @@ export class AdBridgeAnswerError extends Error {
   override readonly name = "AdBridgeAnswerError";
 }
 
+/** How long each of the SDK's two start-up steps may take; its own start is slower than a query. */
+export const AD_START_BOUND_MS = 6000;
+
 const methodChannel = new MethodChannel(AD_BRIDGE_METHOD_CHANNEL);
 const eventChannel = new EventChannel(AD_BRIDGE_EVENT_CHANNEL);
 let eventSubscription: Subscription | undefined;
 
+/**
+ * One call of the native side. With a bound, a call that never answers fails with
+ * `NoAnswerInTimeError` instead of holding its caller (the splash page above all) for good.
+ */
+function invoke(method: string, args: unknown, boundMs: number | undefined): Promise<unknown> {
+  const call = methodChannel.invokeMethod<unknown>(method, args);
+  return boundMs === undefined ? call : withinBound(call, boundMs, `"${method}"`);
+}
+
+function noAnswerInTime(error: unknown): boolean {
+  if (!(error instanceof NoAnswerInTimeError)) return false;
+  console.warn(`[ad] ${error.message}; its fallback stands in`);
+  return true;
+}
+
 /** A bool answer is required: a missing or other answer fails, and so does a platform error. */
-async function requireBool(method: string, args?: unknown): Promise<boolean> {
-  const answer = await methodChannel.invokeMethod<unknown>(method, args);
+async function requireBool(method: string, args?: unknown, boundMs?: number): Promise<boolean> {
+  const answer = await invoke(method, args, boundMs);
   if (typeof answer !== "boolean") throw new AdBridgeAnswerError(`"${method}" answered with no bool`);
   return answer;
 }
 
 /** A text answer is required: a missing or other answer fails, and so does a platform error. */
-async function requireText(method: string, args?: unknown): Promise<string> {
-  const answer = await methodChannel.invokeMethod<unknown>(method, args);
+async function requireText(method: string, args?: unknown, boundMs?: number): Promise<string> {
+  const answer = await invoke(method, args, boundMs);
   if (typeof answer !== "string") throw new AdBridgeAnswerError(`"${method}" answered with no text`);
   return answer;
 }
 
-/** A bool query whose platform error stands for `onPlatformError`; a missing answer still fails. */
+/**
+ * A bool query whose platform error, or silence past the bound, stands for `onPlatformError`; a
+ * missing answer still fails.
+ */
 async function boolOr(method: string, onPlatformError: boolean): Promise<boolean> {
   try {
-    return await requireBool(method);
+    return await requireBool(method, undefined, NATIVE_QUERY_BOUND_MS);
   } catch (error) {
-    if (error instanceof PlatformException) return onPlatformError;
+    if (error instanceof PlatformException || noAnswerInTime(error)) return onPlatformError;
     throw error;
   }
 }
 
-/** A text query: no answer means the native side has none (the empty text); a platform error is passed on. */
+/**
+ * A text query: no answer, or none within the bound, means the native side has none (the empty
+ * text); a platform error is passed on.
+ */
 async function queryText(method: string): Promise<string> {
-  const answer = await methodChannel.invokeMethod<unknown>(method);
+  let answer: unknown;
+  try {
+    answer = await invoke(method, undefined, NATIVE_QUERY_BOUND_MS);
+  } catch (error) {
+    if (noAnswerInTime(error)) return "";
+    throw error;
+  }
   if (answer == null) return "";
   if (typeof answer !== "string") throw new AdBridgeAnswerError(`"${method}" answered with no text`);
   return answer;
@@ -68,9 +99,12 @@ export const GromoreAdsBridge = {
     return queryText("getModel");
   },
 
-  /** Configures the SDK with the 31-key map; the bool answer is awaited but means nothing to the app. */
+  /**
+   * Configures the SDK with the 31-key map; the bool answer is awaited but means nothing to the app.
+   * No answer within the start-up bound fails, as a refusal does.
+   */
   initAdConfig(config: Record<string, unknown>): Promise<boolean> {
-    return requireBool(AdMethod.initAd, config);
+    return requireBool(AdMethod.initAd, config, AD_START_BOUND_MS);
   },
 
   /** The application-level start; neither its answer nor its failure matters to start-up. */
@@ -80,9 +114,9 @@ export const GromoreAdsBridge = {
     });
   },
 
-  /** "showYinSi", "startover" or another text. */
+  /** "showYinSi", "startover" or another text; no answer within the start-up bound fails. */
   initAdForSplash(): Promise<string> {
-    return requireText(AdMethod.initAdForSplash);
+    return requireText(AdMethod.initAdForSplash, undefined, AD_START_BOUND_MS);
   },
 
   showSplashAd(adUUID: string, backgroundResource: string): Promise<boolean> {
@@ -98,9 +132,18 @@ export const GromoreAdsBridge = {
     return boolOr(AdMethod.isOnlySplashAd, true);
   },
 
-  /** No answer means the app was not in the background; a platform error is passed on. */
+  /**
+   * No answer (or none within the bound) means the app was not in the background; a platform error
+   * is passed on.
+   */
   async isBackground(): Promise<boolean> {
-    const answer = await methodChannel.invokeMethod<unknown>(AdMethod.isBackground);
+    let answer: unknown;
+    try {
+      answer = await invoke(AdMethod.isBackground, undefined, NATIVE_QUERY_BOUND_MS);
+    } catch (error) {
+      if (noAnswerInTime(error)) return false;
+      throw error;
+    }
     if (answer == null) return false;
     if (typeof answer !== "boolean") throw new AdBridgeAnswerError('"isBackground" answered with no bool');
     return answer;
@@ -110,8 +153,9 @@ export const GromoreAdsBridge = {
     return queryText(AdMethod.getBusinessId);
   },
 
+  /** Fails without an answer within the bound; the consent itself was given either way. */
   acceptedAgreementForSplash(args: { isAgreement: boolean }): Promise<string> {
-    return requireText(AdMethod.acceptedAgreementForSplash, args);
+    return requireText(AdMethod.acceptedAgreementForSplash, args, NATIVE_QUERY_BOUND_MS);
   },
 
   /** A platform error counts as not ascribed. */

@@ -1,4 +1,5 @@
 export { AssetLoadError, rootBundle } from "./assets";
+export { NATIVE_QUERY_BOUND_MS, NoAnswerInTimeError, withinBound } from "./bound";
 export {
   EventChannel,
   type EventSink,

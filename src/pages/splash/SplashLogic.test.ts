@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav, put, resetRegistry } from "../../framework";
-import type { AdSdkScenario } from "../../native/adSdk";
+import type { AdMethodName, AdSdkScenario } from "../../native/adSdk";
+import type { AnswerSpec } from "../../native/answers";
 import { type AdSdkStandIn, setUpAdWorld } from "../../native/testing";
 import { SystemNavigator } from "../../platform/exit";
 import { Prefs, type PrefValue } from "../../platform/prefs";
+import { installServices } from "../../platform/services";
 import type { PrivacyWidgetFields } from "../privacy/PrivacyWidget";
 // Loaded up front so that the splash page's on-demand imports resolve within the fake timers' turns.
 import "../../utils/UserUtil";
@@ -182,6 +184,77 @@ describe("an ad SDK start-up that cannot decide", () => {
     put(new SplashLogic());
     await run(FIRST_FRAME_MS);
     expect(dialogs.shown).toHaveLength(1);
+  });
+});
+
+describe("start-up with a native side that answers, fails or never answers", () => {
+  type Outcome = "answers" | "fails" | "never answers";
+  const SPECS: Record<Outcome, AnswerSpec | undefined> = {
+    answers: undefined,
+    fails: { error: "E" },
+    "never answers": { hang: true },
+  };
+  const adQuery = (method: AdMethodName) => (world: ReturnType<typeof setUpAdWorld>, outcome: Outcome) =>
+    world.ad.configure({ answers: { [method]: SPECS[outcome] } });
+  const queries: Array<[string, (world: ReturnType<typeof setUpAdWorld>, outcome: Outcome) => void]> = [
+    ["the access text", (world, outcome) => world.plugin.configure({ getAccessPem: SPECS[outcome] })],
+    [
+      "the distribution channel",
+      (_world, outcome) => {
+        if (outcome === "answers") return;
+        installServices({
+          http: {
+            fetch: () =>
+              outcome === "fails"
+                ? Promise.resolve(new Response("gone", { status: 500 }))
+                : new Promise<Response>(() => {}),
+          },
+        });
+      },
+    ],
+    ["the real channel", adQuery("getRealChannel")],
+    ["the ad SDK's configuration", adQuery("initAd")],
+    ["the consent state", adQuery("initAdForSplash")],
+    ["the business id", adQuery("getBusinessId")],
+    ["the blacklist", adQuery("isBlack")],
+    ["the ascription", adQuery("isAscribeUser")],
+    ["the consent report", adQuery("acceptedAgreementForSplash")],
+  ];
+  const cases = queries.flatMap(([what, apply]) =>
+    (Object.keys(SPECS) as Outcome[]).map((outcome) => [what, outcome, apply] as const),
+  );
+  // Longer than any chain of bounds a start-up can meet, and short of nothing it waits for on purpose.
+  const PAST_EVERY_BOUND_MS = 30_000;
+
+  async function startWith(
+    apply: (typeof queries)[number][1],
+    outcome: Outcome,
+    prefs: Record<string, PrefValue>,
+  ) {
+    const world = setUpAdWorld({ splashMs: 100 }, prefs);
+    apply(world, outcome);
+    put(new SplashLogic());
+    await run(PAST_EVERY_BOUND_MS);
+  }
+
+  it.each(cases)(
+    "%s %s: consent never given is asked, and agreeing goes on",
+    async (_what, outcome, apply) => {
+      await startWith(apply, outcome, {});
+      expect(dialogs.shown).toHaveLength(1);
+      expect(offNamed).not.toHaveBeenCalled();
+      dialogs.shown[0]!.onAgree();
+      await run(PAST_EVERY_BOUND_MS);
+      expect(offNamed).toHaveBeenCalledTimes(1);
+      expect(offNamed).toHaveBeenCalledWith("/QZFirstLoginPage");
+    },
+  );
+
+  it.each(cases)("%s %s: consent stored goes on to the next route", async (_what, outcome, apply) => {
+    await startWith(apply, outcome, { privacy_accept: true, token: "t-1" });
+    expect(dialogs.shown).toHaveLength(0);
+    expect(offNamed).toHaveBeenCalledTimes(1);
+    expect(offNamed).toHaveBeenCalledWith("/main");
   });
 });
 
