@@ -192,11 +192,11 @@ describe("show requests", () => {
     expect(lines()).toContain(line);
   });
 
-  it("logs a platform error with code, message and details and completes", async () => {
+  it("logs a platform error with code, message and details and completes as not shown", async () => {
     NativeHost.setMethodHandler(AD_BRIDGE_METHOD_CHANNEL, () => {
       throw new PlatformException("40020", "no fill");
     });
-    await expect(utils.showInterstitialAd("a")).resolves.toBeUndefined();
+    await expect(utils.showInterstitialAd("a")).resolves.toBe(false);
     expect(lines()).toContain("展示插屏广告失败 code:40020 msg:no fill details:null");
   });
 

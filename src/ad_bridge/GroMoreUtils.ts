@@ -217,13 +217,19 @@ export class GroMoreUtils extends TypeListener {
     }
   }
 
-  async showInterstitialAd(adUUID: string): Promise<void> {
+  /**
+   * Logs the outcome and resolves whether the native side took the request: false for no fill
+   * and for a platform error (logged and swallowed); anything else reaches the caller.
+   */
+  async showInterstitialAd(adUUID: string): Promise<boolean> {
     try {
       const ok = await GromoreAdsBridge.showInterstitialAd(adUUID);
       LogUtil.d(`展示插屏广告${ok ? "成功" : "失败"}`);
+      return ok;
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       LogUtil.d(platformErrorLine("展示插屏广告失败", error));
+      return false;
     }
   }
 

@@ -24,8 +24,11 @@ export interface AdSdkScenario {
   /** fill: shown, then finished; noFill: answered false and finished at once; fail: platform error; noFinish: shown, never finished. */
   splash: "fill" | "noFill" | "fail" | "noFinish";
   splashMs: number;
-  /** show: loaded, shown, closed by the user (or the auto close); noFill: false; fail: platform error; noClose: shown, never closed. */
-  interstitial: "show" | "noFill" | "fail" | "noClose";
+  /**
+   * show: loaded, shown, closed by the user (or the auto close); noFill: false; fail: platform
+   * error; noClose: shown, never closed; noShow: taken (true), then nothing shows and no event comes.
+   */
+  interstitial: "show" | "noFill" | "fail" | "noClose" | "noShow";
   /** null: the user closes it. */
   interstitialAutoCloseMs: number | null;
   onlySplash: boolean;
@@ -313,6 +316,7 @@ export class AdSdkStandIn {
       return answerBy(planned ?? { error: "interstitial_failed", message: "no interstitial" }, () => false);
     }
     if (mode === "noFill") return answerBy(planned, () => false);
+    if (mode === "noShow") return answerBy(planned, () => true);
     let closed = false;
     let autoClose: number | undefined;
     const close = () => {

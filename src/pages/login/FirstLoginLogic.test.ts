@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ad_bridge/GroMoreUtils";
-import { Nav, Toast } from "../../framework";
+import { Nav, put, resetRegistry, Toast } from "../../framework";
+import type { AdSdkScenario } from "../../native/adSdk";
+import { setUpAdWorld } from "../../native/testing";
 import { SystemNavigator } from "../../platform/exit";
 import { Prefs } from "../../platform/prefs";
 import { ZelphPlugin } from "../../plugin/ZelphPlugin";
@@ -8,7 +10,7 @@ import { UserLogin } from "../../utils/UserLoginUtil";
 import { AdUtil } from "../../widgets/ad/AdUtil";
 import { UserRole as Role, type UserRole } from "../../widgets/ad/UserRole";
 import type { PrivacyWidgetFields } from "../privacy";
-import { FirstLoginLogic } from "./FirstLoginLogic";
+import { FirstLoginLogic, INTERSTITIAL_SHOW_BOUND_MS } from "./FirstLoginLogic";
 
 const shown: PrivacyWidgetFields[] = [];
 vi.mock("../privacy", () => ({
@@ -102,6 +104,53 @@ describe("ready: role, interstitial and consent", () => {
     await logic._checkPrivacy();
     expect(shown[0]).toMatchObject({ strict: true, businessId: "biz-1", channel: "003" });
   });
+});
+
+describe("consent after the first-login interstitial, whatever becomes of it", () => {
+  const CLOSED_AFTER_MS = 200;
+  const interstitials: Array<[string, Partial<AdSdkScenario>]> = [
+    ["closes", { interstitial: "show", interstitialAutoCloseMs: CLOSED_AFTER_MS }],
+    ["fails", { interstitial: "fail" }],
+    ["has no fill", { interstitial: "noFill" }],
+    ["never shows", { interstitial: "noShow" }],
+  ];
+  const cases = interstitials.flatMap(([what, scenario]) =>
+    [false, true].map((stored) => [what, stored, scenario] as const),
+  );
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    resetRegistry();
+    vi.useRealTimers();
+  });
+
+  it.each(cases)(
+    "an interstitial that %s, consent stored %s: checked once",
+    async (what, stored, scenario) => {
+      // Neither blacklisted nor ascribed: a natural user, who gets the interstitial first.
+      const { ad, utils } = setUpAdWorld(scenario, stored ? { privacy_accept: true } : {});
+      // The splash page's start-up of the SDK has routed ad events since.
+      utils.eventListener();
+      put(new FirstLoginLogic());
+      await vi.advanceTimersByTimeAsync(50);
+      expect(ad.callsOf("showInterstitialAd")).toHaveLength(1);
+      if (what === "closes") {
+        // Not while the interstitial shows; on its close, well before the show bound.
+        expect(ad.callsOf("getBusinessId")).toHaveLength(0);
+        await vi.advanceTimersByTimeAsync(CLOSED_AFTER_MS);
+        expect(ad.callsOf("getBusinessId")).toHaveLength(1);
+      }
+      await vi.advanceTimersByTimeAsync(INTERSTITIAL_SHOW_BOUND_MS + CLOSED_AFTER_MS);
+      expect(shown).toHaveLength(stored ? 0 : 1);
+      // Close, failure and bound together still ask only once.
+      expect(ad.callsOf("getBusinessId")).toHaveLength(1);
+    },
+  );
 });
 
 describe("consent answers", () => {

@@ -4,7 +4,7 @@ import { Nav, Obs, Toast } from "../../framework";
 import { SystemNavigator } from "../../platform/exit";
 import { PackageInfo } from "../../platform/packageInfo";
 import { Prefs } from "../../platform/prefs";
-import { ids } from "../../platform/services";
+import { ids, timers } from "../../platform/services";
 import { ZelphPlugin } from "../../plugin/ZelphPlugin";
 import { UserLogin } from "../../utils/UserLoginUtil";
 import { AdBaseController } from "../../widgets/ad/AdBaseController";
@@ -16,6 +16,8 @@ import { PRIVACY_ACCEPT_KEY, STRICT_CHANNEL } from "../splash/SplashLogic";
 
 export const MAIN_ROUTE = "/main";
 export const AGREE_FIRST_TOAST = "请先阅读并同意相关协议";
+/** How long the first-login interstitial may take to show before consent is asked without it. */
+export const INTERSTITIAL_SHOW_BOUND_MS = 5000;
 
 /** After any sign-in the main frame is the only route, so back never returns to sign-in. */
 export function goMainAlone(): void {
@@ -46,7 +48,11 @@ export class FirstLoginLogic extends AdBaseController {
     super.onClose();
   }
 
-  /** The role decides: an interstitial first (whose close asks for consent), or consent at once. */
+  /**
+   * The role decides: an interstitial first, or consent at once. After an interstitial consent is
+   * asked once, on whichever comes first: its close, its failure or no fill, or the show bound
+   * (an interstitial that never shows must not keep the consent dialog away).
+   */
   async loadUserRole(): Promise<void> {
     try {
       await AdUtil.instance.loadUserRole();
@@ -56,19 +62,34 @@ export class FirstLoginLogic extends AdBaseController {
     }
     const role = AdUtil.instance.userRole;
     if (role === UserRole.natural || role === UserRole.paid) {
+      let bound: number | undefined;
+      const check = () => {
+        timers.clearTimeout(bound);
+        void this._checkPrivacy();
+      };
+      bound = timers.setTimeout(() => {
+        console.warn("[first-login] the interstitial did not show in time; asking for consent");
+        check();
+      }, INTERSTITIAL_SHOW_BOUND_MS);
       await this.showInterstitialAction(
-        () => void this._checkPrivacy(),
+        check,
         () => {},
-        () => {},
+        // It shows: its close asks, however long the user looks at it.
+        () => timers.clearTimeout(bound),
         ids.uuid(),
+        check,
       );
       return;
     }
     await this._checkPrivacy();
   }
 
-  /** Shows the consent dialog when consent was never given, and waits for it to close. */
+  private _privacyChecked = false;
+
+  /** Shows the consent dialog when consent was never given, and waits for it to close; runs once. */
   async _checkPrivacy(): Promise<void> {
+    if (this._privacyChecked) return;
+    this._privacyChecked = true;
     const accepted = Prefs.getBool(PRIVACY_ACCEPT_KEY) === true;
     const businessId = await orEmpty(() => GroMoreUtils._getInstance().getBusinessId(), "business id");
     const channel = await orEmpty(() => ZelphPlugin.getChannel(), "channel");

@@ -151,13 +151,16 @@ export class AdBaseController<Id extends string = never> extends Controller<Id |
 
   /**
    * Requests an interstitial under `adUUID`; its callbacks run as the native events arrive. In
-   * splash-only mode nothing is requested and the three callbacks run at once.
+   * splash-only mode nothing is requested and the three callbacks run at once. `onNotShown` runs
+   * when the native side answers that it has nothing to show (no fill) or the request fails: no
+   * event follows then, so a caller that waits for the close would wait for good.
    */
   async showInterstitialAction(
     onClose: (() => void) | undefined,
     onLoaded: (() => void) | undefined,
     onShow: () => void,
     adUUID: string,
+    onNotShown?: () => void,
   ): Promise<void> {
     if (await onlySplash()) {
       safely("onLoaded", onLoaded);
@@ -171,7 +174,15 @@ export class AdBaseController<Id extends string = never> extends Controller<Id |
     this._addPending(new AdActionModel(adUUID, onShow, onLoaded, undefined, onClose));
     GroMoreUtils._getInstance()
       .showInterstitialAd(adUUID)
-      .catch((error: unknown) => LogUtil.d(`展示插屏广告失败 ${String(error)}`));
+      .then(
+        (shown) => {
+          if (!shown) safely("onNotShown", onNotShown);
+        },
+        (error: unknown) => {
+          LogUtil.d(`展示插屏广告失败 ${String(error)}`);
+          safely("onNotShown", onNotShown);
+        },
+      );
   }
 
   /** Requests the splash advertisement under `adUUID`; `onFinish` runs on its "onFinished" event. */
