@@ -55,6 +55,7 @@ describe("AppPages", () => {
       "/QZExaminationChoosePage",
       "/QZExaminationTheoryPage",
       "/QZExaminationInterviewPage",
+      "/QZNationalExaminationPage",
     ]);
     for (const name of ["/contactus", "/phoneLogin", "/QZFirstLoginPage"]) {
       expect(byName.get(name)?.transition).toBe("cupertino");

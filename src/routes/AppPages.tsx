@@ -130,6 +130,14 @@ export const AppPages = {
           "QZExaminationInterviewPage",
         ),
       },
+      {
+        name: AppRoutes.nationalExamination,
+        page: lazyPage(
+          AppRoutes.nationalExamination,
+          () => import("../pages/home/national/QZNationalExaminationPage"),
+          "QZNationalExaminationPage",
+        ),
+      },
     ];
     return table;
   },

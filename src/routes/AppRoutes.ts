@@ -21,4 +21,6 @@ export const AppRoutes = {
   notebookHistory: "/QZNotebookHistoryPage",
   wrongBook: "/QZWrongBookPage",
   wrongReport: "/QZWrongReportPage",
+  nationalExamination: "/QZNationalExaminationPage",
+  yearPaper: "/QZYearPaperPage",
 } as const;

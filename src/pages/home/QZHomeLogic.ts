@@ -2,6 +2,7 @@ import { QZBaseModel } from "../../bean/QZBaseModel";
 import { Controller, Nav } from "../../framework";
 import { RespStudyLearningResp } from "../../generated_code/records";
 import { ApiService } from "../../network/ApiService";
+import { AppRoutes } from "../../routes/AppRoutes";
 import { TabController } from "./parts/TabController";
 
 export type HomeUpdate = "todayStudy" | "idTabList";
@@ -14,8 +15,8 @@ export const HomeRoutes = {
   wrongBook: "/QZWrongBookPage",
   scorePrediction: "/QZScorePredictionPage",
   studyToday: "/QZStudyTodayPage",
-  nationalExamination: "/QZNationalExaminationPage",
-  yearPaper: "/QZYearPaperPage",
+  nationalExamination: AppRoutes.nationalExamination,
+  yearPaper: AppRoutes.yearPaper,
 } as const;
 
 interface HomeEntry {

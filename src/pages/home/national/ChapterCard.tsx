@@ -1,0 +1,161 @@
+import { useState } from "react";
+import { sp, useUpdates, w } from "../../../framework";
+import type { RespChapterItem } from "../../../generated_code/records";
+import { kAppThemeColor } from "../../../style/colors";
+import { Icon } from "../../../widgets/kit/icons";
+import { tapAttributes } from "../../../widgets/kit/UIClick";
+import { MyRowItem } from "../../../widgets/MyRowItem";
+import type { MyRespChapterItem } from "../examination/MyRespChapterItem";
+import { chapterProgress, type QZNationalExaminationLogic } from "./QZNationalExaminationLogic";
+
+const TRACK_WIDTH = 206;
+
+function count(value: number | null): string {
+  return String(value ?? 0);
+}
+
+function ExpandChip({ logic, chapter }: { logic: QZNationalExaminationLogic; chapter: MyRespChapterItem }) {
+  useUpdates(logic, "idExpanded");
+  const open = chapter.isExpand;
+  return (
+    <span
+      data-testid="chapters.chip"
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        alignSelf: "flex-start",
+        gap: 2,
+        marginBottom: w(8),
+        padding: `1px ${w(6)}px 1px ${w(8)}px`,
+        borderRadius: 10,
+        fontSize: sp(12),
+        color: open ? "#A1A1A1" : "#FFFFFF",
+        background: open ? "#EFEFEF" : kAppThemeColor.toCss(),
+      }}
+    >
+      {open ? "收起" : "展开"}
+      <Icon
+        name={open ? "keyboard_arrow_up" : "keyboard_arrow_down"}
+        color={open ? "#A1A1A1" : "#FFFFFF"}
+        size={sp(14)}
+      />
+    </span>
+  );
+}
+
+function ProgressBar({ chapter }: { chapter: RespChapterItem }) {
+  const share = chapterProgress(chapter);
+  return (
+    <div
+      role="progressbar"
+      aria-label="答题进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+      style={{
+        width: w(TRACK_WIDTH),
+        maxWidth: "100%",
+        height: 4,
+        borderRadius: 2,
+        background: "#F4F4F4",
+        overflow: "hidden",
+      }}
+    >
+      <div
+        data-part="fill"
+        style={{
+          width: w(TRACK_WIDTH) * share,
+          height: "100%",
+          borderRadius: 2,
+          background: kAppThemeColor.toCss(),
+        }}
+      />
+    </div>
+  );
+}
+
+/** One top-level chapter: title and counts, an expansion tile with progress and its sub-chapters. */
+export function ChapterCard({
+  logic,
+  chapter,
+}: {
+  logic: QZNationalExaminationLogic;
+  chapter: MyRespChapterItem;
+}) {
+  const [open, setOpen] = useState(false);
+  const hasChildren = chapter.children.length > 0;
+  const toggle = () => {
+    setOpen((o) => !o);
+    logic.doClickExpanded(chapter);
+  };
+  return (
+    <article
+      data-testid="chapters.card"
+      data-chapter-id={chapter.id ?? undefined}
+      style={{
+        margin: `0 ${w(15)}px ${w(12)}px`,
+        background: "#FFFFFF",
+        borderRadius: 10,
+        padding: `${w(14)}px ${w(14)}px ${w(12)}px`,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "baseline", gap: w(8) }}>
+        <h3 style={{ flex: 1, margin: 0, color: "#000000", fontSize: sp(15), fontWeight: 700 }}>
+          {chapter.title ?? ""}
+        </h3>
+        <span data-testid="chapters.count" style={{ flexShrink: 0, whiteSpace: "nowrap" }}>
+          <span style={{ color: "#00DD8C", fontSize: sp(16), fontWeight: 700 }}>
+            {count(chapter.answerTopicCount)}
+          </span>
+          <span style={{ color: "#555555", fontSize: sp(11) }}>/{count(chapter.topicCount)}</span>
+        </span>
+      </div>
+      <div
+        {...tapAttributes(toggle, undefined, "chapters.header")}
+        role="button"
+        aria-expanded={hasChildren ? open : undefined}
+        style={{ display: "flex", alignItems: "flex-end", gap: w(10), marginTop: w(10), cursor: "pointer" }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          {hasChildren ? <ExpandChip logic={logic} chapter={chapter} /> : null}
+          <ProgressBar chapter={chapter} />
+        </div>
+        <button
+          type="button"
+          data-testid="chapters.start"
+          onClick={(event) => {
+            event.stopPropagation();
+            logic.doClickStartPractice(chapter);
+          }}
+          style={{
+            flexShrink: 0,
+            border: 0,
+            borderRadius: 14,
+            padding: `${w(5)}px ${w(12)}px`,
+            background: "#DCFCF7",
+            color: "#00C497",
+            fontSize: sp(14),
+            cursor: "pointer",
+          }}
+        >
+          开始练习
+        </button>
+      </div>
+      {open && hasChildren ? (
+        <div style={{ marginTop: w(8) }}>
+          {chapter.children.map((child, i) => (
+            <div key={child.id ?? `i${i}`} style={{ borderBottom: "1px solid #FAFAFA" }}>
+              <MyRowItem
+                testId="chapters.child"
+                title={child.title ?? ""}
+                subtitle={`${count(child.answerTopicCount)}/${count(child.topicCount)}`}
+                contentInsets={{ top: w(10), bottom: w(10) }}
+                onTap={() => logic.doClickStartPractice(child)}
+              />
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </article>
+  );
+}

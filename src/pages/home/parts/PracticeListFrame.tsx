@@ -1,0 +1,162 @@
+import type { ReactNode } from "react";
+import type { QZBaseModel } from "../../../bean/QZBaseModel";
+import { imageAssetUrl } from "../../../brick/BrickKit";
+import { sp, useObs, w } from "../../../framework";
+import { Pager } from "../../../framework/pager";
+import { FeedAdsPage } from "../../../widgets/ad/FeedAdsPage";
+import { MyAppBar } from "../../../widgets/MyAppBar";
+import { SubjectTabBar } from "./SubjectTabBar";
+import { feedAdFollows, type ListState } from "./subjects";
+import type { TabController } from "./TabController";
+
+const SELECTED = { color: "#3CCDB0", fontSize: 17, fontWeight: 700 };
+const NORMAL = { color: "#555555", fontSize: 15, fontWeight: 400 };
+
+/** The chapter and paper pages' frame: background, app bar, subject tabs and one page per subject. */
+export function PracticeListFrame(props: {
+  title: string;
+  testId: string;
+  subjects: readonly QZBaseModel[];
+  tabs: TabController;
+  renderSubject: (subject: QZBaseModel, index: number) => ReactNode;
+}) {
+  const { tabs } = props;
+  useObs(tabs.index);
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: `url("${imageAssetUrl("ic_bg_base.png")}") center / 100% 100% no-repeat, #F6F7F9`,
+      }}
+    >
+      <MyAppBar title={props.title} backImage="ic_black_back.png" showBack overlayStyle="dark" />
+      <SubjectTabBar
+        titles={props.subjects.map((s) => s.title)}
+        controller={tabs}
+        selected={SELECTED}
+        normal={NORMAL}
+        indicatorWidth={12}
+        indicatorThickness={2}
+        testId={`${props.testId}.tabs`}
+      />
+      <Pager
+        controller={tabs.pager}
+        count={props.subjects.length}
+        keep={props.subjects.length}
+        onPageChanged={(i) => tabs.onPageSettled(i)}
+        testId={`${props.testId}.pager`}
+        style={{ flex: 1, minHeight: 0 }}
+        renderPage={(i) => {
+          const subject = props.subjects[i];
+          return subject ? props.renderSubject(subject, i) : null;
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * A subject's scrolling list: its cards with a feed advertisement after every third card past the
+ * first, or what stands in for an empty list (waiting, failed with a retry, or nothing there).
+ */
+export function SubjectList<T>(props: {
+  items: readonly T[];
+  state: ListState;
+  emptyText: string;
+  onRetry: () => void;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  feedRadius: number;
+  testId: string;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      data-state={props.state}
+      style={{
+        height: "100%",
+        overflowY: "scroll",
+        overscrollBehaviorY: "contain",
+        padding: `${w(6)}px 0 ${w(24)}px`,
+        boxSizing: "border-box",
+      }}
+    >
+      {props.items.length === 0 ? (
+        <EmptyState state={props.state} emptyText={props.emptyText} onRetry={props.onRetry} />
+      ) : (
+        props.items.map((item, i) => (
+          <div
+            key={props.itemKey(item, i)}
+            // Cards off screen skip layout and paint until they scroll near.
+            style={{ contentVisibility: "auto", containIntrinsicSize: "auto 120px" }}
+          >
+            {props.renderItem(item, i)}
+            {feedAdFollows(i) ? (
+              <div
+                data-testid="practice.feed"
+                style={{
+                  margin: `0 ${w(15)}px ${w(12)}px`,
+                  borderRadius: props.feedRadius,
+                  overflow: "hidden",
+                }}
+              >
+                <FeedAdsPage />
+              </div>
+            ) : null}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+function EmptyState(props: { state: ListState; emptyText: string; onRetry: () => void }) {
+  const box = {
+    display: "flex",
+    flexDirection: "column" as const,
+    alignItems: "center",
+    gap: w(14),
+    paddingTop: w(120),
+    color: "#999999",
+    fontSize: sp(14),
+  };
+  if (props.state === "failed") {
+    return (
+      <div role="alert" data-testid="practice.error" style={box}>
+        <span>加载失败，请检查网络后重试</span>
+        <button
+          type="button"
+          data-testid="practice.retry"
+          onClick={props.onRetry}
+          style={{
+            border: 0,
+            borderRadius: 18,
+            padding: `${w(8)}px ${w(28)}px`,
+            background: "#DCFCF7",
+            color: "#00C497",
+            fontSize: sp(14),
+            cursor: "pointer",
+          }}
+        >
+          重试
+        </button>
+      </div>
+    );
+  }
+  if (props.state === "loaded") {
+    return (
+      <div data-testid="practice.empty" style={box}>
+        {props.emptyText}
+      </div>
+    );
+  }
+  return (
+    <div role="status" data-testid="practice.loading" style={box}>
+      正在加载…
+    </div>
+  );
+}
