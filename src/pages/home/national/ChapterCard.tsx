@@ -3,7 +3,6 @@ import { sp, useUpdates, w } from "../../../framework";
 import type { RespChapterItem } from "../../../generated_code/records";
 import { kAppThemeColor } from "../../../style/colors";
 import { Icon } from "../../../widgets/kit/icons";
-import { tapAttributes } from "../../../widgets/kit/UIClick";
 import { MyRowItem } from "../../../widgets/MyRowItem";
 import type { MyRespChapterItem } from "../examination/MyRespChapterItem";
 import { chapterProgress, type QZNationalExaminationLogic } from "./QZNationalExaminationLogic";
@@ -110,16 +109,29 @@ export function ChapterCard({
           <span style={{ color: "#555555", fontSize: sp(11) }}>/{count(chapter.topicCount)}</span>
         </span>
       </div>
-      <div
-        {...tapAttributes(toggle, undefined, "chapters.header")}
-        role="button"
-        aria-expanded={hasChildren ? open : undefined}
-        style={{ display: "flex", alignItems: "flex-end", gap: w(10), marginTop: w(10), cursor: "pointer" }}
-      >
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+      <div style={{ display: "flex", alignItems: "flex-end", gap: w(10), marginTop: w(10) }}>
+        <button
+          type="button"
+          data-testid="chapters.header"
+          aria-expanded={hasChildren ? open : undefined}
+          aria-label={`${chapter.title ?? ""} 答题进度${hasChildren ? "与小节" : ""}`}
+          onClick={toggle}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "stretch",
+            border: 0,
+            padding: `${w(4)}px 0`,
+            background: "transparent",
+            cursor: "pointer",
+            textAlign: "left",
+          }}
+        >
           {hasChildren ? <ExpandChip logic={logic} chapter={chapter} /> : null}
           <ProgressBar chapter={chapter} />
-        </div>
+        </button>
         <button
           type="button"
           data-testid="chapters.start"
