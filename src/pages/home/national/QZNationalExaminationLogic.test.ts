@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Nav, put, Toast } from "../../../framework";
 import { ReqEmpty, RespChapterItem, RespChapterListResp } from "../../../generated_code/records";

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RespChapterItem, RespChapterListResp } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
@@ -78,7 +78,9 @@ describe("chapter list", () => {
     list = chapters(2);
     const el = await open();
     expect(within(el).getByRole("alert")).toHaveTextContent("加载失败");
-    await act(async () => fireEvent.click(within(el).getByTestId("practice.retry")));
+    await act(async () => {
+      fireEvent.click(within(el).getByTestId("practice.retry"));
+    });
     expect(await within(el).findAllByTestId("chapters.card", {}, { timeout: 2000 })).toHaveLength(2);
   });
 
