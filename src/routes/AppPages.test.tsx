@@ -56,6 +56,7 @@ describe("AppPages", () => {
       "/QZExaminationTheoryPage",
       "/QZExaminationInterviewPage",
       "/QZNationalExaminationPage",
+      "/QZYearPaperPage",
     ]);
     for (const name of ["/contactus", "/phoneLogin", "/QZFirstLoginPage"]) {
       expect(byName.get(name)?.transition).toBe("cupertino");

@@ -138,6 +138,14 @@ export const AppPages = {
           "QZNationalExaminationPage",
         ),
       },
+      {
+        name: AppRoutes.yearPaper,
+        page: lazyPage(
+          AppRoutes.yearPaper,
+          () => import("../pages/home/years/QZYearsPaperPage"),
+          "QZYearsPaperPage",
+        ),
+      },
     ];
     return table;
   },

@@ -25,7 +25,7 @@ afterEach(() => resetNavigator());
 async function open() {
   renderWithNavigator(() => <QZNationalExaminationPage />);
   return screen.findByTestId("chapters.list.0", {}, { timeout: 2000 }).then(async (el) => {
-    await vi.waitFor(() => expect(el.dataset.state).not.toBe("loading"));
+    await vi.waitFor(() => expect(["loaded", "failed"]).toContain(el.dataset.state));
     return el;
   });
 }
