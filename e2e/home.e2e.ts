@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { AppStart, keepScreenshot } from "./pages/AppStart";
-import { HomeTab, seedDefaultUser } from "./pages/HomeTab";
+import { armFault, HomeTab, requestCount, seedDefaultUser } from "./pages/HomeTab";
 
 test.describe("home tab", () => {
   let TOKEN = "";
@@ -41,5 +41,66 @@ test.describe("chapter practice", () => {
     await expect(list.getByTestId("chapters.card")).toHaveCount(4);
     await expect(list.getByTestId("practice.feed")).toHaveCount(1);
     await keepScreenshot(page, testInfo, "chapter-practice");
+  });
+});
+
+test.describe("chapter practice under failures", () => {
+  let TOKEN = "";
+  test.beforeEach(async ({ request }) => {
+    TOKEN = await seedDefaultUser(request);
+  });
+
+  for (const [name, fault, waitMs] of [
+    ["an HTTP 500", { kind: "http", status: 500 }, 0],
+    ["a dropped connection", { kind: "drop" }, 0],
+    ["a time-out", { kind: "delay", delayMs: 25_000 }, 25_000],
+  ] as const) {
+    test(`${name} shows an error, takes the mask down and recovers on retry`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      test.setTimeout(30_000 + waitMs);
+      const app = new AppStart(page);
+      const home = new HomeTab(page);
+      await app.open({ privacyAccepted: true, token: TOKEN });
+      await app.closeInterstitial();
+      // Chromium itself may resend a request whose reused connection was dropped: keep the fault
+      // armed for a few calls, then replace it by a harmless one before the retry.
+      await armFault(request, { path: "/chapters/list", times: 50, ...fault });
+      await home.practiceCard().click();
+      const list = page.getByTestId("chapters.list.0");
+      await expect(list.getByRole("alert")).toContainText("加载失败", { timeout: 10_000 + waitMs });
+      await expect(page.getByTestId("toast.loading")).toHaveCount(0);
+      await keepScreenshot(page, testInfo, `chapters-${fault.kind}`);
+      await armFault(request, { path: "/chapters/list", kind: "delay", delayMs: 1 });
+      await list.getByTestId("practice.retry").click();
+      await expect(list.getByTestId("chapters.card")).toHaveCount(4);
+    });
+  }
+});
+
+test.describe("past papers", () => {
+  let TOKEN = "";
+  test.beforeEach(async ({ request }) => {
+    TOKEN = await seedDefaultUser(request);
+  });
+
+  test("lists each subject's papers once; going back to a subject asks nothing", async ({
+    page,
+    request,
+  }, testInfo) => {
+    const app = new AppStart(page);
+    const home = new HomeTab(page);
+    await app.open({ privacyAccepted: true, token: TOKEN });
+    await app.closeInterstitial();
+    await home.papersCard().click();
+    await expect(home.paperPage()).toBeVisible();
+    await expect(page.getByTestId("papers.list.0").getByTestId("papers.card")).toHaveCount(2);
+    await keepScreenshot(page, testInfo, "past-papers");
+    await page.getByTestId("papers.page.tabs.1").click();
+    await expect(page.getByTestId("papers.list.1").getByTestId("papers.card")).toHaveCount(2);
+    await page.getByTestId("papers.page.tabs.0").click();
+    await expect(page.getByTestId("papers.list.0").getByTestId("papers.card")).toHaveCount(2);
+    expect(await requestCount(request, "/paper/list")).toBe(2);
   });
 });

@@ -127,7 +127,7 @@ function EmptyState(props: { state: ListState; emptyText: string; onRetry: () =>
   if (props.state === "failed") {
     return (
       <div role="alert" data-testid="practice.error" style={box}>
-        <span>加载失败，请检查网络后重试</span>
+        <span>加载失败，请稍后重试</span>
         <button
           type="button"
           data-testid="practice.retry"
