@@ -8,6 +8,7 @@ import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { benchChapterPage } from "./bench-home";
 import { benchRequest } from "./bench-request";
 import { benchStartup } from "./bench-startup";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
@@ -138,6 +139,16 @@ async function main() {
     console.log(`start-up ratio (median of ${RUNS}): ${(appMedian / emptyMedian).toFixed(2)}x`);
     console.log(
       `first-start JavaScript: ${(gzipBytes / 1024).toFixed(1)} KiB gzipped in ${scripts.length} file(s)`,
+    );
+
+    const chapterContext = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+    });
+    const chapter = await benchChapterPage(await chapterContext.newPage(), app.url);
+    await chapterContext.close();
+    console.log(
+      `chapter page JavaScript on first opening: ${(chapter.gzipBytes / 1024).toFixed(1)} KiB gzipped in ${chapter.files} file(s)${chapter.onDemand ? ", loaded on demand" : ", NOT loaded on demand"}`,
     );
   } finally {
     await browser.close();
