@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
-import { AppStart, keepScreenshot } from "./pages/AppStart";
+import { AppStart, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
+import { ExamPage } from "./pages/ExamPage";
 import { armFault, HomeTab, requestCount, seedDefaultUser } from "./pages/HomeTab";
 
 test.describe("home tab", () => {
@@ -102,5 +103,59 @@ test.describe("past papers", () => {
     await page.getByTestId("papers.page.tabs.0").click();
     await expect(page.getByTestId("papers.list.0").getByTestId("papers.card")).toHaveCount(2);
     expect(await requestCount(request, "/paper/list")).toBe(2);
+  });
+});
+
+test.describe("from the home tab into practice and back", () => {
+  let TOKEN = "";
+  test.beforeEach(async ({ request }) => {
+    TOKEN = await seedSignedInUser(request);
+  });
+
+  test("考点练习 → a chapter → one answer → back: the chapter's progress moved", async ({
+    page,
+  }, testInfo) => {
+    const app = new AppStart(page);
+    const home = new HomeTab(page);
+    const exam = new ExamPage(page);
+    await app.open({ privacyAccepted: true, token: TOKEN });
+    await app.closeInterstitial();
+    await home.practiceCard().click();
+    const card = home.chapterCard("常识判断");
+    await expect(card.getByTestId("chapters.count")).toHaveText("0/8");
+    await card.getByTestId("chapters.start").click();
+    await expect(exam.root()).toBeVisible();
+    // The answering page opens with its interstitial; a user closes it first.
+    await expect(app.interstitial()).toBeVisible();
+    await app.closeInterstitial();
+    await exam.dismissGuides();
+    await exam.option("A").click();
+    await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+    await keepScreenshot(page, testInfo, "chapter-answered");
+    await page.getByTestId("exam.back").click();
+    await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
+    await expect(home.chapterPage()).toBeVisible();
+    await expect(card.getByTestId("chapters.count")).toHaveText("1/8");
+    await keepScreenshot(page, testInfo, "chapter-progress-moved");
+  });
+
+  test("历年真题 → a paper opens the answering page in paper mode", async ({ page }, testInfo) => {
+    const app = new AppStart(page);
+    const home = new HomeTab(page);
+    const exam = new ExamPage(page);
+    await app.open({ privacyAccepted: true, token: TOKEN });
+    await app.closeInterstitial();
+    await home.papersCard().click();
+    const first = page.getByTestId("papers.list.0").getByTestId("papers.card").first();
+    await first.click();
+    await first.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    await expect(exam.root()).toBeVisible();
+    // The answering page opens with its interstitial; a user closes it first.
+    await expect(app.interstitial()).toBeVisible();
+    await app.closeInterstitial();
+    await exam.dismissGuides();
+    await expect(exam.current().getByTestId("exam.position")).toHaveText(/^1\//);
+    expect(await exam.routeNames()).toEqual(["/main", "/QZYearPaperPage", "/QZExaminationChoosePage"]);
+    await keepScreenshot(page, testInfo, "paper-opened");
   });
 });
