@@ -86,7 +86,20 @@ function ProfileHeader({ main, logic }: { main: QZMainLogic; logic: SkinMineLogi
       ) : (
         <MyImage name="ic_mine_head.png" width={dp(104)} height={dp(104)} testId="mine.avatar" />
       )}
-      <span data-testid="mine.nickname" style={{ color: "#000000", fontWeight: 700, fontSize: sp(19) }}>
+      {/* A long nickname from the server ends in an ellipsis instead of running off the screen. */}
+      <span
+        data-testid="mine.nickname"
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          color: "#000000",
+          fontWeight: 700,
+          fontSize: sp(19),
+        }}
+      >
         {UserUtil.getNickName()}
       </span>
     </div>
