@@ -189,9 +189,46 @@ export async function coveredBars(page: Page): Promise<string[]> {
   });
 }
 
-/** Wider than the phone: some text did not wrap. */
-export function pageOverflow(page: Page): Promise<number> {
-  return page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+/**
+ * Texts that run off the side of the screen (a long word or line that neither wraps nor ends in
+ * an ellipsis): returns the start of each.
+ */
+export function textsOffScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      const parent = node.parentElement;
+      if (text === "" || !parent || parent.closest("[inert], [aria-hidden='true']")) continue;
+      // A box that clips inside the screen (an ellipsis, a card) or scrolls sideways keeps the text
+      // in bounds; what is left to clip it is the screen's edge.
+      let clipLeft = -1;
+      let clipRight = width + 1;
+      let scrolls = false;
+      for (let el: Element | null = parent; el && el !== document.body; el = el.parentElement) {
+        const overflow = getComputedStyle(el).overflowX;
+        if (overflow === "auto" || overflow === "scroll") scrolls = true;
+        if (overflow === "visible") continue;
+        const clip = el.getBoundingClientRect();
+        clipLeft = Math.max(clipLeft, clip.left);
+        clipRight = Math.min(clipRight, clip.right);
+      }
+      if (scrolls || clipRight < width - 1 || clipLeft > 1) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const box of range.getClientRects()) {
+        // A slide waiting beside the screen lies wholly outside it; a text cut by its edge straddles it.
+        const straddles = (box.left < width && box.right > width + 1) || (box.left < -1 && box.right > 0);
+        if (box.width > 0 && straddles && getComputedStyle(parent).visibility !== "hidden") {
+          found.push(`${text.slice(0, 40)}… (${Math.round(box.left)}..${Math.round(box.right)})`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
 }
 
 /** A figure the sweep reporter adds up at the end of the run. */
