@@ -48,7 +48,13 @@ let failed = 0;
 const unit = readJson(unitJson);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0);
+  failed += unit.numFailedTests ?? 0;
+  // A test file that fails before any of its tests runs (an import that does not resolve) has no
+  // failed test of its own, yet it is a failure.
+  for (const file of unit.testResults ?? []) {
+    const ownFailures = (file.assertionResults ?? []).some((t) => t.status === "failed");
+    if (file.status === "failed" && !ownFailures) failed += 1;
+  }
 } else {
   failed += 1;
   console.log("unit tests: no results were written");
@@ -63,6 +69,8 @@ if (e2e?.stats) {
   console.log("browser tests: no results were written");
 }
 
+// A type or lint error is a failed check too, so the summary never reads "0 failed" on a red run.
+for (const name of ["typecheck", "lint"]) if (failedSteps.includes(name)) failed += 1;
 if (failedSteps.length > 0) console.log(`\nfailed steps: ${failedSteps.join(", ")}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);
