@@ -63,6 +63,7 @@ describe("handInPaper", () => {
     const last = logic.topicList[1] as MyRespChapterTopicItem;
     logic.doClickPageChanged(1);
     logic.doClickAnswerItem(last, last.options[0]!);
+    await run();
     expect(answers).toHaveBeenCalledOnce();
     expect(prompts.map((p) => p.message)).toEqual(["您存在未做完的题目，确认要提交吗？"]);
 
@@ -84,7 +85,9 @@ describe("handInPaper", () => {
     const logic = await openExam({ paperItem: paper() });
     const first = logic.topicList[0] as MyRespChapterTopicItem;
     logic.doClickAnswerItem(first, first.options[1]!);
-    await handInPaper(logic);
+    const running = handInPaper(logic);
+    await run();
+    await running;
     expect(submit).toHaveBeenCalledOnce();
     expect(Nav.toNamed).toHaveBeenCalledOnce();
   });
