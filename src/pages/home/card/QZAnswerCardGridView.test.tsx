@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isRegistered, Nav } from "../../../framework";
-import { ReqEmpty } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
 import { DialogUtil } from "../../../utils/DialogUtil";
-import { renderWithNavigator, resetNavigator } from "../../../widgets/testing/navHarness";
-import { openExam, paper, run, setUpExamWorld, tearDownExamWorld } from "../examination/examTestKit";
+import { renderWithNavigator } from "../../../widgets/testing/navHarness";
+import { openExam, paper, run } from "../examination/examTestKit";
 import { QZExaminationChooseLogic } from "../examination/QZExaminationChooseLogic";
-import { markAnswers, paperServer } from "./cardTestKit";
+import { markAnswers, paperServer, setUpCardWorld, tearDownCardWorld } from "./cardTestKit";
 import { QZAnswerCardGridView } from "./QZAnswerCardGridView";
 import { QZAnswerCardPage } from "./QZAnswerCardPage";
 import { openAnswerCardSheet } from "./QZAnswerCardSheet";
@@ -37,15 +36,9 @@ async function open(action: () => unknown) {
   });
 }
 
-beforeEach(() => {
-  setUpExamWorld();
-  vi.spyOn(ApiService, "submitStudyTime").mockResolvedValue(new ReqEmpty());
-});
+beforeEach(() => setUpCardWorld());
 
-afterEach(() => {
-  resetNavigator();
-  tearDownExamWorld();
-});
+afterEach(() => tearDownCardWorld());
 
 // Whole pages with their first import: on a loaded machine that outlasts the default limit.
 describe("the answer-card sheet", { timeout: 20_000 }, () => {

@@ -1,13 +1,27 @@
 // Builders shared by the answer-card and report tests.
 import { vi } from "vitest";
 import {
+  ReqEmpty,
   RespPaperTopicQuestionItem,
   RespPaperTopicQuestionOptionItem,
   RespPaperTopicRuleItem,
   RespPaperTopicsResp,
 } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
+import { resetNavigator } from "../../../widgets/testing/navHarness";
+import { setUpExamWorld, tearDownExamWorld } from "../examination/examTestKit";
 import type { QZExaminationChooseLogic } from "../examination/QZExaminationChooseLogic";
+
+/** Fake time and a quiet study-time report, for pages over an answering controller. */
+export function setUpCardWorld(): void {
+  setUpExamWorld();
+  vi.spyOn(ApiService, "submitStudyTime").mockResolvedValue(new ReqEmpty());
+}
+
+export function tearDownCardWorld(): void {
+  resetNavigator();
+  tearDownExamWorld();
+}
 
 /** "/paper/topics" answers `count` single-choice questions (A right) under the attempt id. */
 export function paperServer(count: number, userPaperId: number | null = 80001) {

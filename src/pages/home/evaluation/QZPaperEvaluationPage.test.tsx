@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { isRegistered, Nav } from "../../../framework";
-import { ReqEmpty } from "../../../generated_code/records";
-import { ApiService } from "../../../network/ApiService";
 import { renderWithNavigator, resetNavigator } from "../../../widgets/testing/navHarness";
-import { markAnswers, paperServer } from "../card/cardTestKit";
-import { openExam, paper, run, setUpExamWorld, tearDownExamWorld } from "../examination/examTestKit";
+import { markAnswers, paperServer, setUpCardWorld, tearDownCardWorld } from "../card/cardTestKit";
+import { openExam, paper, run } from "../examination/examTestKit";
 import { QZExaminationChooseLogic } from "../examination/QZExaminationChooseLogic";
 import { QZPaperEvaluationPage } from "./QZPaperEvaluationPage";
 
@@ -58,7 +56,7 @@ describe("QZPaperEvaluationPage", { timeout: 20_000 }, () => {
 
 // Whole pages with their first import: on a loaded machine that outlasts the default limit.
 describe("its two answer-card grids", { timeout: 20_000 }, () => {
-  afterEach(() => tearDownExamWorld());
+  afterEach(() => tearDownCardWorld());
 
   it("are empty with no answering page open, and start no answering controller", () => {
     open();
@@ -67,8 +65,7 @@ describe("its two answer-card grids", { timeout: 20_000 }, () => {
   });
 
   it("over an answering page both show its questions; a tap closes the page and shows that question", async () => {
-    setUpExamWorld();
-    vi.spyOn(ApiService, "submitStudyTime").mockResolvedValue(new ReqEmpty());
+    setUpCardWorld();
     renderWithNavigator(
       () => <p>answering</p>,
       [{ name: "/QZPaperEvaluationPage", page: () => <QZPaperEvaluationPage /> }],

@@ -8,11 +8,11 @@ import { Icon } from "../../../widgets/kit/icons";
 import { MyAppBar } from "../../../widgets/MyAppBar";
 import { QZAnswerCardGridView } from "../card/QZAnswerCardGridView";
 import { AnswerCardHeader, ReportCard } from "../report/parts/ReportCard";
+import { ReportPageFrame } from "../report/parts/ReportPageFrame";
 import { StatisticRow } from "../report/parts/StatisticRow";
 import { EVALUATION_SAMPLE } from "./evaluationSample";
 import { QZPaperEvaluationLogic } from "./QZPaperEvaluationLogic";
 
-const TOP_IMAGE_HEIGHT = 268;
 // The banner image's middle green, which the translucent time tag lets through.
 const BANNER_GREEN = kAppColor("#00936A");
 const TAG_FILL = kWhite.withOpacity(0.57);
@@ -186,21 +186,8 @@ export function QZPaperEvaluationPage() {
   const sample = EVALUATION_SAMPLE;
   const tagText = readableOn(TAG_TEXT, TAG_FILL, minimumContrast(sp(13)), BANNER_GREEN);
   return (
-    <main
-      data-testid="evaluation.page"
-      style={{
-        position: "relative",
-        height: "100%",
-        background: theme.backgroundColor.toCss(),
-        overflow: "hidden",
-      }}
-    >
-      <img
-        src={imageAssetUrl(dark ? "ic_bg_report_top_dark.png" : "ic_bg_report_top_light.png")}
-        alt=""
-        style={{ position: "absolute", top: 0, left: 0, width: "100%", height: w(TOP_IMAGE_HEIGHT) }}
-      />
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: w(24) }}>
+    <ReportPageFrame testId="evaluation.page">
+      <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: w(24) }}>
         <MyAppBar
           title="试卷评估"
           backImage="ic_black_back.png"
@@ -259,6 +246,6 @@ export function QZPaperEvaluationPage() {
           <AnalysisButton text={sample.wrongAnalysis} from="#00D48F" to="#00DD8C" />
         </div>
       </div>
-    </main>
+    </ReportPageFrame>
   );
 }

@@ -1,11 +1,10 @@
 import { act, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isRegistered, Nav, type RouteArguments } from "../../../framework";
-import { ReqEmpty, RespPaperItem } from "../../../generated_code/records";
-import { ApiService } from "../../../network/ApiService";
-import { renderWithNavigator, resetNavigator } from "../../../widgets/testing/navHarness";
-import { markAnswers, paperServer } from "../card/cardTestKit";
-import { openExam, run, setUpExamWorld, tearDownExamWorld } from "../examination/examTestKit";
+import { RespPaperItem } from "../../../generated_code/records";
+import { renderWithNavigator } from "../../../widgets/testing/navHarness";
+import { markAnswers, paperServer, setUpCardWorld, tearDownCardWorld } from "../card/cardTestKit";
+import { openExam, run } from "../examination/examTestKit";
 import { QZExaminationChooseLogic } from "../examination/QZExaminationChooseLogic";
 import { scoreOf } from "./QZExamReportLogic";
 import { QZExamReportPage } from "./QZExamReportPage";
@@ -39,15 +38,9 @@ async function paperWith(marks: string, title: string | null = "2024年国考行
   return logic;
 }
 
-beforeEach(() => {
-  setUpExamWorld();
-  vi.spyOn(ApiService, "submitStudyTime").mockResolvedValue(new ReqEmpty());
-});
+beforeEach(() => setUpCardWorld());
 
-afterEach(() => {
-  resetNavigator();
-  tearDownExamWorld();
-});
+afterEach(() => tearDownCardWorld());
 
 // Whole pages with their first import: on a loaded machine that outlasts the default limit.
 describe("QZExamReportPage", { timeout: 20_000 }, () => {

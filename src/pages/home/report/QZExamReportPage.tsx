@@ -5,10 +5,9 @@ import { isDarkTheme } from "../../../style/theme";
 import { MyAppBar } from "../../../widgets/MyAppBar";
 import { QZAnswerCardGridView } from "../card/QZAnswerCardGridView";
 import { AnswerCardHeader, ReportCard } from "./parts/ReportCard";
+import { ReportPageFrame } from "./parts/ReportPageFrame";
 import { StatisticRow } from "./parts/StatisticRow";
 import { QZExamReportLogic } from "./QZExamReportLogic";
-
-const TOP_IMAGE_HEIGHT = 268;
 
 /** The report of a handed-in paper: its counts, the score and the read-only answer card. */
 export function QZExamReportPage() {
@@ -17,22 +16,7 @@ export function QZExamReportPage() {
   const dark = isDarkTheme(theme);
   const titleColor = theme.textTheme.titleLarge.color.toCss();
   return (
-    <main
-      data-testid="examReport.page"
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: theme.backgroundColor.toCss(),
-        overflow: "hidden",
-      }}
-    >
-      <img
-        src={imageAssetUrl(dark ? "ic_bg_report_top_dark.png" : "ic_bg_report_top_light.png")}
-        alt=""
-        style={{ position: "absolute", top: 0, left: 0, width: "100%", height: w(TOP_IMAGE_HEIGHT) }}
-      />
+    <ReportPageFrame testId="examReport.page">
       <div style={{ position: "relative" }}>
         <MyAppBar
           title="练习报告"
@@ -75,6 +59,6 @@ export function QZExamReportPage() {
           <QZAnswerCardGridView isReport />
         </ReportCard>
       </div>
-    </main>
+    </ReportPageFrame>
   );
 }
