@@ -34,6 +34,13 @@ test.describe("paper evaluation", () => {
     await head.click();
     await expect(evaluation.getByTestId("evaluation.toggle")).toHaveText("展开");
 
+    // Night mode follows the system: the figures and texts stay readable on the dark cards.
+    await page.emulateMedia({ colorScheme: "dark" });
+    await head.click();
+    await keepScreenshot(page, testInfo, "evaluation-dark");
+    await ui.expectNoSeriousA11yViolation();
+    await page.emulateMedia({ colorScheme: "light" });
+
     await evaluation.getByRole("button", { name: "全部解析" }).click({ force: true });
     await expect(evaluation).toBeVisible();
     await page.getByTestId("appBar.back").click();
