@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from "react";
+import { dp } from "../../framework";
+import { clock, timers } from "../../platform/services";
+import { prefersReducedMotion } from "../reducedMotion";
+import { BOTTOM_GAP_DP, barValueText, layoutColumns } from "./ColumnChartPainter";
+import { ease } from "./ease";
+import "./columnChart.css";
+import "../widgets.css";
+
+export const GROW_MS = 2000;
+const BAR_COLOR = "#A149F6";
+const BASE_LINE_COLOR = "#E2E3E8";
+const LABEL_COLOR = "rgba(0, 0, 0, 0.87)";
+
+export interface ColumnChartProps {
+  /** One bar per value, left to right; 0 or more. */
+  values: readonly number[];
+  /** One label per value. */
+  labels: readonly string[];
+  /** Bar height in pixels per unit of value. */
+  scale: number;
+  /** What the chart shows, for assistive technology ("学习时长趋势"). */
+  title: string;
+  /** How a value reads in the table of values. */
+  describeValue?: (value: number) => string;
+  testId?: string;
+}
+
+/**
+ * One thin bar per value over a base line, its value above and its label below; all bars grow
+ * together from zero over two seconds when the chart is first shown (at once under reduced
+ * motion). The values are taken once: give the chart a new key to draw other values.
+ */
+export function ColumnChart(props: ColumnChartProps) {
+  const { scale, title, describeValue = barValueText, testId = "columnChart" } = props;
+  const [values] = useState(() => [...props.values]);
+  const [labels] = useState(() => [...props.labels]);
+  const [growing, setGrowing] = useState(() => values.length > 0 && !prefersReducedMotion());
+  const texts = useRef<Array<SVGTextElement | null>>([]);
+  const layout = layoutColumns(values, labels, scale, dp(1));
+
+  useEffect(() => {
+    if (!growing) return;
+    // The bars grow in CSS; only their value texts need counting up, written straight into the
+    // text nodes so that no frame rebuilds the chart.
+    const started = clock.now();
+    let cancel = () => {};
+    const frame = () => {
+      const progress = Math.min(1, (clock.now() - started) / GROW_MS);
+      const eased = ease(progress);
+      values.forEach((value, i) => {
+        const node = texts.current[i];
+        if (node) node.textContent = barValueText(value * eased);
+      });
+      if (progress < 1) cancel = timers.nextFrame(frame);
+      else setGrowing(false);
+    };
+    cancel = timers.nextFrame(frame);
+    return () => cancel();
+  }, [growing, values]);
+
+  const style = { "--qz-chart-duration": `${GROW_MS}ms` } as Record<string, string>;
+  return (
+    <figure
+      className={growing ? "qz-column-chart qz-column-chart--grow" : "qz-column-chart"}
+      data-testid={testId}
+      data-settled={growing ? "false" : "true"}
+      style={{ ...style, paddingBottom: dp(BOTTOM_GAP_DP) }}
+    >
+      <svg
+        width={layout.width}
+        height={layout.height}
+        viewBox={`0 0 ${layout.width} ${layout.height}`}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <line
+          x1={layout.baseLine.x1}
+          y1={layout.baseLine.y}
+          x2={layout.baseLine.x2}
+          y2={layout.baseLine.y}
+          stroke={BASE_LINE_COLOR}
+          strokeWidth={1}
+        />
+        {layout.bars.map((bar) => (
+          <g key={bar.index} data-testid={`${testId}.bar`} data-index={bar.index}>
+            <rect
+              className="qz-column-chart__bar"
+              x={bar.left}
+              y={bar.top}
+              width={bar.width}
+              height={bar.height}
+              fill={BAR_COLOR}
+            />
+            <g
+              className="qz-column-chart__value"
+              style={{ "--qz-rise": `${bar.height}px` } as Record<string, string>}
+            >
+              <text
+                ref={(node) => {
+                  texts.current[bar.index] = node;
+                }}
+                data-testid={`${testId}.value`}
+                x={bar.valueX}
+                y={bar.valueTop}
+                fill={BAR_COLOR}
+                fontSize={14}
+                dominantBaseline="text-before-edge"
+              >
+                {barValueText(growing ? 0 : bar.value)}
+              </text>
+            </g>
+            <text
+              data-testid={`${testId}.label`}
+              x={bar.labelX}
+              y={bar.labelTop}
+              fill={LABEL_COLOR}
+              fontSize={12}
+              dominantBaseline="text-before-edge"
+            >
+              {bar.label}
+            </text>
+          </g>
+        ))}
+      </svg>
+      <table className="qz-visually-hidden">
+        <caption>{title}</caption>
+        <tbody>
+          {layout.bars.map((bar) => (
+            <tr key={bar.index}>
+              <th scope="row">{bar.label}</th>
+              <td>{describeValue(bar.value)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </figure>
+  );
+}

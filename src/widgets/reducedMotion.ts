@@ -1,0 +1,5 @@
+/** True when the user asked the system for less motion; false where the environment cannot tell. */
+export function prefersReducedMotion(): boolean {
+  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return false;
+  return window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
