@@ -74,7 +74,10 @@ describe("layout", () => {
     const layout = layoutChartLine(beans(...values), metrics);
     // JSON writes NaN and Infinity as null: look at the numbers themselves.
     const numbers: number[] = [];
-    JSON.stringify(layout, (_k, v) => (typeof v === "number" && numbers.push(v), v));
+    JSON.stringify(layout, (_k, v) => {
+      if (typeof v === "number") numbers.push(v);
+      return v;
+    });
     expect(numbers.filter((n) => !Number.isFinite(n))).toEqual([]);
     if (values.length === 0) {
       expect(layout.axes).toHaveLength(2);
