@@ -57,6 +57,8 @@ describe("AppPages", () => {
       "/QZExaminationInterviewPage",
       "/QZNationalExaminationPage",
       "/QZYearPaperPage",
+      "/QZScorePredictionPage",
+      "/QZStudyTodayPage",
     ]);
     for (const name of ["/contactus", "/phoneLogin", "/QZFirstLoginPage"]) {
       expect(byName.get(name)?.transition).toBe("cupertino");

@@ -146,6 +146,22 @@ export const AppPages = {
           "QZYearsPaperPage",
         ),
       },
+      {
+        name: AppRoutes.scorePrediction,
+        page: lazyPage(
+          AppRoutes.scorePrediction,
+          () => import("../pages/score/QZScorePredictionPage"),
+          "QZScorePredictionPage",
+        ),
+      },
+      {
+        name: AppRoutes.studyToday,
+        page: lazyPage(
+          AppRoutes.studyToday,
+          () => import("../pages/today/QZStudyTodayPage"),
+          "QZStudyTodayPage",
+        ),
+      },
     ];
     return table;
   },

@@ -23,4 +23,6 @@ export const AppRoutes = {
   wrongReport: "/QZWrongReportPage",
   nationalExamination: "/QZNationalExaminationPage",
   yearPaper: "/QZYearPaperPage",
+  scorePrediction: "/QZScorePredictionPage",
+  studyToday: "/QZStudyTodayPage",
 } as const;
