@@ -29,7 +29,8 @@ export function TitleBar(props: TitleBarProps) {
       <UIStack clipBehavior="hardEdge" height="100%" width="100%">
         <UIText
           testId="titleBar.title"
-          headingLevel={1}
+          // An empty title is no heading: assistive technology would announce a blank one.
+          headingLevel={props.title ? 1 : undefined}
           alignment="center"
           width="100%"
           height="100%"

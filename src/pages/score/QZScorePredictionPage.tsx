@@ -277,10 +277,13 @@ export function QZScorePredictionPage() {
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
       />
       <div
+        // Reachable by keyboard, so the page scrolls without a pointer.
+        tabIndex={0}
         style={{
           position: "absolute",
           inset: 0,
           overflowY: "auto",
+          outline: "none",
           paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(42) + dp(44) + dp(8)}px)`,
           paddingBottom: dp(24),
           boxSizing: "border-box",

@@ -1,0 +1,92 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { AppStart } from "./AppStart";
+
+/** The score-prediction and today's-study pages and their charts. */
+export class StatisticsPages {
+  readonly app: AppStart;
+
+  constructor(readonly page: Page) {
+    this.app = new AppStart(page);
+  }
+
+  /** The server's sample user with a week of history; resolves with its token. */
+  static async seedSampleUser(request: import("@playwright/test").APIRequestContext): Promise<string> {
+    const response = await request.post("/__test/seed", { data: { scenario: "default" } });
+    const body = (await response.json()) as { users?: Array<{ token?: string | null }> };
+    const token = body.users?.[0]?.token;
+    if (!token) throw new Error("the server seeded no sample user");
+    return token;
+  }
+
+  /** Signed in and on the main frame; with `ads`, the start-up interstitial is closed on the way. */
+  async start(token: string, { ads = false } = {}): Promise<void> {
+    await this.app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: !ads } } });
+    await expect(this.app.mainFrame()).toBeVisible();
+    if (ads) {
+      await expect(this.app.interstitial()).toBeVisible();
+      await this.app.closeInterstitial();
+    }
+  }
+
+  /** Opens a route by name through the test build's navigator. */
+  async openRoute(name: string): Promise<void> {
+    await this.page.evaluate((route) => {
+      const nav = (window as { __nav?: { toNamed(name: string): unknown } }).__nav;
+      if (!nav) throw new Error("this build exposes no navigator handle");
+      void nav.toNamed(route);
+    }, name);
+  }
+
+  scorePage(): Locator {
+    return this.page.getByTestId("score.page");
+  }
+
+  todayPage(): Locator {
+    return this.page.getByTestId("today.page");
+  }
+
+  trendChart(): Locator {
+    return this.page.getByTestId("score.trend");
+  }
+
+  barChart(): Locator {
+    return this.page.getByTestId("today.chart");
+  }
+
+  marker(): Locator {
+    return this.page.getByTestId("score.trend.marker");
+  }
+
+  /** The screen point of the trend chart's day `slot` (0 Monday … 6 Sunday), inside its plot. */
+  async slotPoint(slot: number): Promise<{ x: number; y: number }> {
+    const box = await this.trendChart().boundingBox();
+    if (!box) throw new Error("the trend chart is not laid out");
+    // The plot runs from 40 to width − 32 and its x axis lies 48 above the bottom.
+    const step = (box.width - 72) / 6;
+    return { x: box.x + 40 + step * slot, y: box.y + box.height / 2 };
+  }
+
+  /** A finger held on the point for `holdMs`, then lifted, as a phone's touch screen reports it. */
+  async longPress(at: { x: number; y: number }, holdMs: number, onHold?: () => Promise<void>): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const point = [{ x: at.x, y: at.y, id: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point });
+    await this.page.waitForTimeout(holdMs);
+    await onHold?.();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** Waits for the chart's draw-in to end. */
+  async settled(chart: Locator): Promise<void> {
+    await expect(chart).toHaveAttribute("data-settled", "true", { timeout: 5_000 });
+  }
+
+  async expectNoA11yViolation(): Promise<void> {
+    const { violations } = await new AxeBuilder({ page: this.page }).include("main").analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual(
+      [],
+    );
+  }
+}

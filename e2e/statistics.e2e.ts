@@ -1,0 +1,103 @@
+import { expect, test } from "@playwright/test";
+import { keepScreenshot } from "./pages/AppStart";
+import { StatisticsPages } from "./pages/StatisticsPages";
+
+test.describe("score prediction", () => {
+  let TOKEN = "";
+  test.beforeEach(async ({ request }) => {
+    TOKEN = await StatisticsPages.seedSampleUser(request);
+  });
+
+  test("the sample user's prediction with its week drawn in; the marker by hover and by long press", async ({
+    page,
+  }, testInfo) => {
+    const ui = new StatisticsPages(page);
+    await ui.start(TOKEN);
+    await ui.openRoute("/QZScorePredictionPage");
+    await expect(ui.scorePage()).toBeVisible();
+    await expect(page.getByTestId("score.value")).toHaveText(/^\d+\.\d+分$/);
+    await expect(page.getByRole("table", { name: "预测分趋势图" })).toBeAttached();
+    await ui.settled(ui.trendChart());
+    await keepScreenshot(page, testInfo, "score-prediction");
+
+    // Hover: the mouse over Tuesday marks Tuesday.
+    const tuesday = await ui.slotPoint(1);
+    await page.mouse.move(tuesday.x, tuesday.y);
+    await expect(ui.marker()).toHaveAttribute("data-index", "1");
+    await keepScreenshot(page, testInfo, "score-marker-hover");
+    await page.mouse.move(tuesday.x, tuesday.y - 400);
+    await expect(ui.marker()).toHaveCount(0);
+
+    // Long press: marked while held, gone 800 ms after the finger lifts.
+    await ui.longPress(await ui.slotPoint(0), 700, async () => {
+      await expect(ui.marker()).toHaveAttribute("data-index", "0");
+      await keepScreenshot(page, testInfo, "score-marker-long-press");
+    });
+    await expect(ui.marker()).toBeVisible();
+    await expect(ui.marker()).toHaveCount(0, { timeout: 2_000 });
+
+    await ui.expectNoA11yViolation();
+    await page.getByTestId("titleBar.back").click();
+    await expect(ui.scorePage()).toHaveCount(0);
+  });
+
+  test("under reduced motion the chart is there at once", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const ui = new StatisticsPages(page);
+    await ui.start(TOKEN);
+    await ui.openRoute("/QZScorePredictionPage");
+    await expect(ui.trendChart()).toHaveAttribute("data-settled", "true");
+  });
+
+  test("a failed prediction says so and loads on retry", async ({ page, request }) => {
+    const ui = new StatisticsPages(page);
+    await ui.start(TOKEN);
+    await request.post("/__test/fault", {
+      data: { path: "/paper/getPaperPredict", kind: "http", status: 500, body: "服务器开小差了" },
+    });
+    await ui.openRoute("/QZScorePredictionPage");
+    await expect(page.getByRole("status").filter({ hasText: "服务器开小差了" })).toBeVisible();
+    await expect(page.getByRole("alert")).toContainText("预测分加载失败");
+    await expect(page.getByTestId("score.message")).toHaveCount(0);
+    await page.getByTestId("score.retry").click();
+    await expect(page.getByTestId("score.value")).toBeVisible();
+  });
+});
+
+test.describe("today's study", () => {
+  let TOKEN = "";
+  test.beforeEach(async ({ request }) => {
+    TOKEN = await StatisticsPages.seedSampleUser(request);
+  });
+
+  test("the home tab's figures, the countdown, the feed slot and the week's bars grown in", async ({
+    page,
+  }, testInfo) => {
+    const ui = new StatisticsPages(page);
+    await ui.start(TOKEN, { ads: true });
+    await ui.openRoute("/QZStudyTodayPage");
+    await expect(ui.todayPage()).toBeVisible();
+    await expect(page.getByTestId("today.countdown")).toHaveText(/^(\d+天|下次考试日期暂未公布)$/);
+    await expect(page.getByTestId("today.studyDays")).toHaveText(/^\d+天$/);
+    await expect(page.getByTestId("today.feed")).toBeVisible();
+    await expect(ui.barChart().getByTestId("today.chart.bar")).toHaveCount(7);
+    await keepScreenshot(page, testInfo, "study-today");
+    await ui.barChart().scrollIntoViewIfNeeded();
+    await ui.settled(ui.barChart());
+    await keepScreenshot(page, testInfo, "study-today-bars");
+    await ui.expectNoA11yViolation();
+  });
+
+  test("figures that arrive after the page opened are shown", async ({ page, request }) => {
+    await request.post("/__test/fault", {
+      data: { path: "/paper/getTodayLearning", kind: "delay", delayMs: 2500 },
+    });
+    const ui = new StatisticsPages(page);
+    await ui.start(TOKEN);
+    await ui.openRoute("/QZStudyTodayPage");
+    await expect(page.getByTestId("today.topicCount")).toHaveText("0");
+    await expect(ui.barChart().getByTestId("today.chart.bar")).toHaveCount(0);
+    await expect(ui.barChart().getByTestId("today.chart.bar")).toHaveCount(7, { timeout: 6_000 });
+    await expect(page.getByTestId("today.topicCount")).not.toHaveText("0");
+  });
+});
