@@ -1,11 +1,12 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { keepScreenshot } from "./pages/AppStart";
+import { armFault, seedDefaultUser } from "./pages/HomeTab";
 import { StatisticsPages } from "./pages/StatisticsPages";
 
 test.describe("score prediction", () => {
   let TOKEN = "";
   test.beforeEach(async ({ request }) => {
-    TOKEN = await StatisticsPages.seedSampleUser(request);
+    TOKEN = await seedDefaultUser(request);
   });
 
   test("the sample user's prediction with its week drawn in; the marker by hover and by long press", async ({
@@ -13,8 +14,7 @@ test.describe("score prediction", () => {
   }, testInfo) => {
     const ui = new StatisticsPages(page);
     await ui.start(TOKEN);
-    await ui.openRoute("/QZScorePredictionPage");
-    await expect(ui.scorePage()).toBeVisible();
+    await ui.openScorePrediction();
     await expect(page.getByTestId("score.value")).toHaveText(/^\d+\.\d+分$/);
     await expect(page.getByRole("table", { name: "预测分趋势图" })).toBeAttached();
     await ui.settled(ui.trendChart());
@@ -45,18 +45,16 @@ test.describe("score prediction", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     const ui = new StatisticsPages(page);
     await ui.start(TOKEN);
-    await ui.openRoute("/QZScorePredictionPage");
+    await ui.openScorePrediction();
     await expect(ui.trendChart()).toHaveAttribute("data-settled", "true");
   });
 
   test("a failed prediction says so and loads on retry", async ({ page, request }) => {
     const ui = new StatisticsPages(page);
     await ui.start(TOKEN);
-    await request.post("/__test/fault", {
-      data: { path: "/paper/getPaperPredict", kind: "http", status: 500, body: "服务器开小差了" },
-    });
-    await ui.openRoute("/QZScorePredictionPage");
-    await expect(page.getByRole("status").filter({ hasText: "服务器开小差了" })).toBeVisible();
+    await armFault(request, { path: "/paper/getPaperPredict", kind: "http", status: 500 });
+    await ui.openScorePrediction();
+    await expect(page.getByRole("status").filter({ hasText: "Internal Server Error" })).toBeVisible();
     await expect(page.getByRole("alert")).toContainText("预测分加载失败");
     await expect(page.getByTestId("score.message")).toHaveCount(0);
     await page.getByTestId("score.retry").click();
@@ -67,7 +65,7 @@ test.describe("score prediction", () => {
 test.describe("today's study", () => {
   let TOKEN = "";
   test.beforeEach(async ({ request }) => {
-    TOKEN = await StatisticsPages.seedSampleUser(request);
+    TOKEN = await seedDefaultUser(request);
   });
 
   test("the home tab's figures, the countdown, the feed slot and the week's bars grown in", async ({
@@ -75,8 +73,7 @@ test.describe("today's study", () => {
   }, testInfo) => {
     const ui = new StatisticsPages(page);
     await ui.start(TOKEN, { ads: true });
-    await ui.openRoute("/QZStudyTodayPage");
-    await expect(ui.todayPage()).toBeVisible();
+    await ui.openStudyToday();
     await expect(page.getByTestId("today.countdown")).toHaveText(/^(\d+天|下次考试日期暂未公布)$/);
     await expect(page.getByTestId("today.studyDays")).toHaveText(/^\d+天$/);
     await expect(page.getByTestId("today.feed")).toBeVisible();
@@ -89,12 +86,10 @@ test.describe("today's study", () => {
   });
 
   test("figures that arrive after the page opened are shown", async ({ page, request }) => {
-    await request.post("/__test/fault", {
-      data: { path: "/paper/getTodayLearning", kind: "delay", delayMs: 2500 },
-    });
+    await armFault(request, { path: "/paper/getTodayLearning", kind: "delay", delayMs: 2500 });
     const ui = new StatisticsPages(page);
     await ui.start(TOKEN);
-    await ui.openRoute("/QZStudyTodayPage");
+    await ui.openStudyToday();
     await expect(page.getByTestId("today.topicCount")).toHaveText("0");
     await expect(ui.barChart().getByTestId("today.chart.bar")).toHaveCount(0);
     await expect(ui.barChart().getByTestId("today.chart.bar")).toHaveCount(7, { timeout: 6_000 });

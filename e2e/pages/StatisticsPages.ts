@@ -10,15 +10,6 @@ export class StatisticsPages {
     this.app = new AppStart(page);
   }
 
-  /** The server's sample user with a week of history; resolves with its token. */
-  static async seedSampleUser(request: import("@playwright/test").APIRequestContext): Promise<string> {
-    const response = await request.post("/__test/seed", { data: { scenario: "default" } });
-    const body = (await response.json()) as { users?: Array<{ token?: string | null }> };
-    const token = body.users?.[0]?.token;
-    if (!token) throw new Error("the server seeded no sample user");
-    return token;
-  }
-
   /** Signed in and on the main frame; with `ads`, the start-up interstitial is closed on the way. */
   async start(token: string, { ads = false } = {}): Promise<void> {
     await this.app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: !ads } } });
@@ -29,13 +20,16 @@ export class StatisticsPages {
     }
   }
 
-  /** Opens a route by name through the test build's navigator. */
-  async openRoute(name: string): Promise<void> {
-    await this.page.evaluate((route) => {
-      const nav = (window as { __nav?: { toNamed(name: string): unknown } }).__nav;
-      if (!nav) throw new Error("this build exposes no navigator handle");
-      void nav.toNamed(route);
-    }, name);
+  /** The home tab's "分数预测" entry. */
+  async openScorePrediction(): Promise<void> {
+    await this.page.getByTestId("home.entry.4").click();
+    await expect(this.scorePage()).toBeVisible();
+  }
+
+  /** The home tab's today card. */
+  async openStudyToday(): Promise<void> {
+    await this.page.getByTestId("home.today.box").click();
+    await expect(this.todayPage()).toBeVisible();
   }
 
   scorePage(): Locator {
