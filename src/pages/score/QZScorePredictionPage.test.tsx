@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { find } from "../../framework";
 import { RespPaperPredictResp } from "../../generated_code/records";
@@ -35,7 +35,7 @@ async function open(answer: RespPaperPredictResp | Error) {
   renderWithNavigator(() => <QZScorePredictionPage />);
   const logic = find(QZScoreLogic);
   expect(request).not.toHaveBeenCalled();
-  await act(async () => vi.advanceTimersByTime(200));
+  await act(async () => void vi.advanceTimersByTime(200));
   expect(request).toHaveBeenCalledTimes(1);
   return logic;
 }
@@ -133,7 +133,7 @@ describe("page", () => {
   it("waits with a status line, never with the too-few-answers message", async () => {
     request.mockReturnValueOnce(new Promise(() => {}));
     renderWithNavigator(() => <QZScorePredictionPage />);
-    await act(async () => vi.advanceTimersByTime(200));
+    await act(async () => void vi.advanceTimersByTime(200));
     expect(screen.getByRole("status")).toHaveTextContent("正在获取预测分");
     expect(screen.queryByTestId("score.message")).toBeNull();
   });

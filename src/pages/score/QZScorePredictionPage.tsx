@@ -277,7 +277,7 @@ export function QZScorePredictionPage() {
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
       />
       <div
-        // Reachable by keyboard, so the page scrolls without a pointer.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard to scroll
         tabIndex={0}
         style={{
           position: "absolute",

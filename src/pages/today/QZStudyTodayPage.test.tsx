@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Nav, put } from "../../framework";
 import { RespLastStudyLength, RespStudyLearningResp } from "../../generated_code/records";

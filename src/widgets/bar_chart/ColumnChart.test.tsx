@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScreenUtil } from "../../framework";
 import { ColumnChart } from "./ColumnChart";
@@ -66,9 +66,9 @@ describe("growth", () => {
     expect(ease(0.5)).toBeCloseTo(0.8024, 3);
     render(<ColumnChart values={[2, 0, 1]} labels={["a", "b", "c"]} scale={7.5} title="学习时长趋势" />);
     expect(texts()).toEqual(["0.0", "0.0", "0.0"]);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(texts()).toEqual(["1.6", "0.0", "0.8"]);
-    act(() => vi.advanceTimersByTime(1100));
+    act(() => void vi.advanceTimersByTime(1100));
     expect(texts()).toEqual(["2.0", "0.0", "1.0"]);
     expect(screen.getByTestId("columnChart").dataset.settled).toBe("true");
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChartBean } from "./ChartBean";
 import { ChartLine } from "./ChartLine";
@@ -20,7 +20,7 @@ function renderChart(points: readonly ChartBean[] = WEEK) {
 const at = (slot: number) => ({ clientX: BOX.left + 40 + STEP * slot, clientY: BOX.top + 100 });
 const markedIndex = () => screen.queryByTestId("chartLine.marker")?.getAttribute("data-index") ?? null;
 const markedValue = () => screen.queryByTestId("chartLine.markerValue")?.textContent ?? null;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const touch = (chart: HTMLElement, type: "Down" | "Move" | "Up", slot: number, pointerId = 1) =>
   act(() => {
     fireEvent[`pointer${type}`](chart, { pointerId, pointerType: "touch", ...at(slot) });

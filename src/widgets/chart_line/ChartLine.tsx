@@ -175,7 +175,6 @@ export function ChartLine(props: ChartLineProps) {
         </g>
         <g fill={cssColor(labelColor)} fontSize={labelFontSize}>
           {layout.xLabels.map((mark, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat; their slot is their identity
             <Label key={i} mark={mark} anchor="start" />
           ))}
           {layout.yLabels.map((mark) => (
