@@ -1,5 +1,5 @@
 // Benchmarks: start-up against an empty page built the same way, the JavaScript a first start loads,
-// and the in-app cost of one request round trip. Run with `npm run bench`.
+// the in-app cost of one request round trip, and the charts' draw-in frames. Run with `npm run bench`.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -8,6 +8,7 @@ import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { benchCharts } from "./bench-charts";
 import { benchChapterPage } from "./bench-home";
 import { benchRequest } from "./bench-request";
 import { benchStartup } from "./bench-startup";
@@ -149,6 +150,10 @@ async function main() {
     await chapterContext.close();
     console.log(
       `chapter page JavaScript on first opening: ${(chapter.gzipBytes / 1024).toFixed(1)} KiB gzipped in ${chapter.files} file(s)${chapter.onDemand ? ", loaded on demand" : ", NOT loaded on demand"}`,
+    );
+    const charts = await benchCharts(browser, root, serveStatic);
+    console.log(
+      `${charts.name}: line ${charts.lineRatio.toFixed(2)}x, bars ${charts.barRatio.toFixed(2)}x (${charts.detail})`,
     );
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { dp } from "../../framework";
 import { clock, timers } from "../../platform/services";
 import { prefersReducedMotion } from "../reducedMotion";
@@ -36,7 +36,7 @@ export function ColumnChart(props: ColumnChartProps) {
   const [values] = useState(() => [...props.values]);
   const [labels] = useState(() => [...props.labels]);
   const [growing, setGrowing] = useState(() => values.length > 0 && !prefersReducedMotion());
-  const texts = useRef<Array<SVGTextElement | null>>([]);
+  const texts = useRef<Array<HTMLSpanElement | null>>([]);
   const layout = layoutColumns(values, labels, scale, dp(1));
 
   useEffect(() => {
@@ -50,7 +50,9 @@ export function ColumnChart(props: ColumnChartProps) {
       const eased = ease(progress);
       values.forEach((value, i) => {
         const node = texts.current[i];
-        if (node) node.textContent = barValueText(value * eased);
+        const text = barValueText(value * eased);
+        // Most frames leave a text as it was; writing it anyway would lay the chart out again.
+        if (node && node.textContent !== text) node.textContent = text;
       });
       if (progress < 1) cancel = timers.nextFrame(frame);
       else setGrowing(false);
@@ -67,62 +69,62 @@ export function ColumnChart(props: ColumnChartProps) {
       data-settled={growing ? "false" : "true"}
       style={{ ...style, paddingBottom: dp(BOTTOM_GAP_DP) }}
     >
-      <svg
-        width={layout.width}
-        height={layout.height}
-        viewBox={`0 0 ${layout.width} ${layout.height}`}
-        aria-hidden="true"
-        focusable="false"
-      >
-        <line
-          x1={layout.baseLine.x1}
-          y1={layout.baseLine.y}
-          x2={layout.baseLine.x2}
-          y2={layout.baseLine.y}
-          stroke={BASE_LINE_COLOR}
-          strokeWidth={1}
-        />
-        {layout.bars.map((bar) => (
-          <g key={bar.index} data-testid={`${testId}.bar`} data-index={bar.index}>
-            <rect
-              className="qz-column-chart__bar"
-              x={bar.left}
-              y={bar.top}
-              width={bar.width}
-              height={bar.height}
-              fill={BAR_COLOR}
-            />
-            <g
-              className="qz-column-chart__value"
-              style={{ "--qz-rise": `${bar.height}px` } as Record<string, string>}
-            >
-              <text
-                ref={(node) => {
-                  texts.current[bar.index] = node;
-                }}
-                data-testid={`${testId}.value`}
-                x={bar.valueX}
-                y={bar.valueTop}
+      <div className="qz-column-chart__box" style={{ width: layout.width, height: layout.height }}>
+        <svg
+          width={layout.width}
+          height={layout.height}
+          viewBox={`0 0 ${layout.width} ${layout.height}`}
+          aria-hidden="true"
+          focusable="false"
+        >
+          <line
+            x1={layout.baseLine.x1}
+            y1={layout.baseLine.y}
+            x2={layout.baseLine.x2}
+            y2={layout.baseLine.y}
+            stroke={BASE_LINE_COLOR}
+            strokeWidth={1}
+          />
+          {layout.bars.map((bar) => (
+            <g key={bar.index} data-testid={`${testId}.bar`} data-index={bar.index}>
+              <rect
+                className="qz-column-chart__bar"
+                x={bar.left}
+                y={bar.top}
+                width={bar.width}
+                height={bar.height}
                 fill={BAR_COLOR}
-                fontSize={14}
+              />
+              <text
+                data-testid={`${testId}.label`}
+                x={bar.labelX}
+                y={bar.labelTop}
+                fill={LABEL_COLOR}
+                fontSize={12}
                 dominantBaseline="text-before-edge"
               >
-                {barValueText(growing ? 0 : bar.value)}
+                {bar.label}
               </text>
             </g>
-            <text
-              data-testid={`${testId}.label`}
-              x={bar.labelX}
-              y={bar.labelTop}
-              fill={LABEL_COLOR}
-              fontSize={12}
-              dominantBaseline="text-before-edge"
-            >
-              {bar.label}
-            </text>
-          </g>
+          ))}
+        </svg>
+        {/* The value texts ride on their bars as HTML: their rise is then a compositor transform,
+            where moving SVG text would lay the chart out again on every frame. */}
+        {layout.bars.map((bar) => (
+          <span
+            key={bar.index}
+            ref={(node) => {
+              texts.current[bar.index] = node;
+            }}
+            aria-hidden="true"
+            className="qz-column-chart__value"
+            data-testid={`${testId}.value`}
+            style={{ left: bar.valueX, top: bar.valueTop, "--qz-rise": `${bar.height}px` } as CSSProperties}
+          >
+            {barValueText(growing ? 0 : bar.value)}
+          </span>
         ))}
-      </svg>
+      </div>
       <table className="qz-visually-hidden">
         <caption>{title}</caption>
         <tbody>
