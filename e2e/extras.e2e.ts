@@ -70,6 +70,13 @@ test.describe("practice extras", () => {
     await keepScreenshot(page, testInfo, "essay-submitted");
     await ui.expectNoSeriousA11yViolation();
 
+    // Night mode from the reading settings: the same page stays readable.
+    await page.getByRole("button", { name: "设置" }).click();
+    await page.getByTestId("examSetting.dark").click();
+    await expect(essay).toHaveCSS("background-color", "rgb(30, 29, 44)");
+    await keepScreenshot(page, testInfo, "essay-submitted-night");
+    await ui.expectNoSeriousA11yViolation();
+
     // A swipe to the next question and back keeps what was done on the first.
     await ui.swipe("theory", -1);
     await expect(ui.pageInView("theory").getByTestId("exam.counter")).toHaveText("2/5");

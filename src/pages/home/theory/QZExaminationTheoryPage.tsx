@@ -242,7 +242,9 @@ function QuestionView({ logic, index, record }: PageProps & { record: QZExaminat
   return (
     <>
       <ChipSelection logic={logic} index={index} kind="question" />
-      <p style={{ margin: `${h(8)}px 0`, fontSize: sp(12), color: "#6F6F6F" }}>{REQUIREMENT}</p>
+      <p style={{ margin: `${h(8)}px 0`, fontSize: sp(12), color: palette.requirement.toCss() }}>
+        {REQUIREMENT}
+      </p>
       <div
         style={{
           display: "flex",

@@ -9,6 +9,8 @@ const COUNTER_GREEN_LIGHT = kAppColor("#008655");
 const COUNTER_GREEN_DARK = kAppColor("#00DD8C");
 const FADED_LABEL_LIGHT = kAppColor("#757575");
 const FADED_LABEL_DARK = kAppColor("#BEBEBE");
+const REQUIREMENT_LIGHT = kAppColor("#6F6F6F");
+const REQUIREMENT_DARK = kAppColor("#A0A0A0");
 const WRONG_RED_LIGHT = kAppColor("#E5000E");
 const WRONG_RED_DARK = kAppColor("#FF9299");
 /** "收起" on its light grey button. */
@@ -32,6 +34,7 @@ export function examPalette(theme: AppTheme) {
     selectedTab: dark ? kAppThemeColor : kAppTextColor,
     fadedLabel: dark ? FADED_LABEL_DARK : FADED_LABEL_LIGHT,
     wrong: dark ? WRONG_RED_DARK : WRONG_RED_LIGHT,
+    requirement: dark ? REQUIREMENT_DARK : REQUIREMENT_LIGHT,
   };
 }
 
