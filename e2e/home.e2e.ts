@@ -42,6 +42,11 @@ test.describe("chapter practice", () => {
     await expect(list.getByTestId("chapters.card")).toHaveCount(4);
     await expect(list.getByTestId("practice.feed")).toHaveCount(1);
     await keepScreenshot(page, testInfo, "chapter-practice");
+    const first = list.getByTestId("chapters.card").first();
+    await first.getByTestId("chapters.header").click();
+    await expect(first.getByTestId("chapters.chip")).toHaveText("收起");
+    await expect(first.getByTestId("chapters.child")).toHaveCount(3);
+    await keepScreenshot(page, testInfo, "chapter-expanded");
   });
 });
 
@@ -158,4 +163,37 @@ test.describe("from the home tab into practice and back", () => {
     expect(await exam.routeNames()).toEqual(["/main", "/QZYearPaperPage", "/QZExaminationChoosePage"]);
     await keepScreenshot(page, testInfo, "paper-opened");
   });
+});
+
+test("a new user: consent, the splash advertisement, one-tap sign-in, then the home tab with its figures", async ({
+  page,
+  request,
+}, testInfo) => {
+  // The one-tap number is the sample user with a week of history.
+  await seedDefaultUser(request);
+  const app = new AppStart(page);
+  const home = new HomeTab(page);
+  await app.open();
+  const consent = app.consentDialog();
+  await expect(consent).toBeVisible();
+  await consent.getByRole("button", { name: /已阅读并同意/ }).click();
+  const firstLogin = page.getByTestId("firstLogin.page");
+  await expect(firstLogin).toBeVisible({ timeout: 10_000 });
+  if (await app.interstitial().isVisible()) await app.closeInterstitial();
+  await firstLogin.getByTestId("agreement.tick").click();
+  await firstLogin.getByTestId("firstLogin.oneTap").click();
+  const sheet = page.getByTestId("onetap.sheet");
+  await sheet.getByTestId("onetap.agreement").click();
+  await sheet.getByTestId("onetap.login").click();
+  await expect(home.root()).toBeVisible();
+  await expect(app.interstitial()).toBeVisible();
+  await app.closeInterstitial();
+  await expect(home.todayCount()).not.toHaveText("0");
+  await expect(home.todayRate()).toHaveText(/^\d+(\.\d+)?%$/);
+  await expect(page.getByTestId("home.feed").getByTestId("feedAd.item")).toBeVisible();
+  await keepScreenshot(page, testInfo, "new-user-home");
+  // The banner swipes by hand: its second page brings the second dot.
+  await page.getByTestId("home.banner.pager").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(page.locator('[data-testid="home.banner"] [data-current="true"]')).toHaveCount(1);
+  await expect(page.getByTestId("home.banner.pager")).toHaveAttribute("data-page", "1");
 });
