@@ -1,6 +1,6 @@
-import { act } from "@testing-library/preact";
+import { act, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Nav, put, Toast } from "../../../framework";
+import { deleteController, Nav, put, Toast } from "../../../framework";
 import { ReqEmpty, RespChapterItem, RespChapterListResp } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
 import { ApiRequestError } from "../../../network/ResponseException";
@@ -151,6 +151,22 @@ describe("chapter practice controller", () => {
     await act(async () => void logic.onGetList(0));
     await settle();
     expect(titles(0)).toEqual([1, 2]);
+  });
+
+  it("leaving before the list arrives takes the mask down and applies no late answer", async () => {
+    let release!: () => void;
+    getList.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(new RespChapterListResp({ list: [ch("7:0/1")] }));
+        }),
+    );
+    await settle(300);
+    expect(screen.getByTestId("toast.loading")).toBeInTheDocument();
+    act(() => void deleteController(QZNationalExaminationLogic));
+    expect(screen.queryByTestId("toast.loading")).toBeNull();
+    await act(async () => release());
+    expect(titles(0)).toEqual([]);
   });
 
   it("a tab change loads the newly selected subject each time", async () => {

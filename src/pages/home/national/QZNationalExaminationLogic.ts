@@ -70,9 +70,22 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
   private readonly _cleanups: Array<() => void> = [];
   /** Set while the answering page opened from here is open, or a restart is under way. */
   private _busy = false;
+  /** Set while the loading mask this page raised may still be up. */
+  private _masked = false;
+
+  private _mask(): void {
+    this._masked = true;
+    Toast.loading();
+  }
+
+  private _unmask(all: boolean): void {
+    this._masked = false;
+    if (all) Toast.dismissAll();
+    else Toast.dismissLoading();
+  }
 
   override onInit(): void {
-    Toast.loading();
+    this._mask();
     const tabs = new TabController(this.subjects.length);
     this.tabController = tabs;
     this._cleanups.push(
@@ -89,6 +102,8 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
   }
 
   override onClose(): void {
+    // Left before its list arrived: the mask must not stay over the page below.
+    if (this._masked) this._unmask(false);
     for (const cleanup of this._cleanups.splice(0)) cleanup();
     for (const id of this._timers) timers.clearTimeout(id);
     this._timers.clear();
@@ -117,12 +132,12 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
       list = (await ApiService.getChapterList(new ReqChapterList({ subjectId: subject.id ?? 0 }))).list;
     } catch {
       // The pipeline has said what went wrong; the mask must not outlive the request.
-      Toast.dismissLoading();
+      if (!this.isClosed) this._unmask(false);
       if (!this.isClosed && seq === this._requested.get(subject)) this._setState(subject, "failed");
       return;
     }
     if (this.isClosed) return;
-    Toast.dismissAll();
+    this._unmask(true);
     // Answers can cross; the list keeps the newest one it got.
     if (seq > (this._applied.get(subject) ?? 0)) {
       this._applied.set(subject, seq);
@@ -169,11 +184,11 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
     this._busy = true;
     const index = this.currentIndex;
     const subject = this.subjects[index];
-    Toast.loading();
+    this._mask();
     try {
       await this.onClearAnswerCount(item);
     } catch {
-      Toast.dismissLoading();
+      if (!this.isClosed) this._unmask(false);
       this._busy = false;
       if (!this.isClosed) Toast.show(TOAST_RESTART_FAILED);
       return;
