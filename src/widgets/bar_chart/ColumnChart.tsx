@@ -5,6 +5,7 @@ import { prefersReducedMotion } from "../reducedMotion";
 import { BOTTOM_GAP_DP, barValueText, layoutColumns } from "./ColumnChartPainter";
 import { ease } from "./ease";
 import "./columnChart.css";
+import { ChartValueTable } from "../ChartValueTable";
 import "../widgets.css";
 
 export const GROW_MS = 2000;
@@ -125,17 +126,10 @@ export function ColumnChart(props: ColumnChartProps) {
           </span>
         ))}
       </div>
-      <table className="qz-visually-hidden">
-        <caption>{title}</caption>
-        <tbody>
-          {layout.bars.map((bar) => (
-            <tr key={bar.index}>
-              <th scope="row">{bar.label}</th>
-              <td>{describeValue(bar.value)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <ChartValueTable
+        title={title}
+        rows={layout.bars.map((bar): [string, string] => [bar.label, describeValue(bar.value)])}
+      />
     </figure>
   );
 }

@@ -6,6 +6,7 @@ import type { ChartBean } from "./ChartBean";
 import { layoutChartLine, markerAt, type Segment, type TextMark, wholeText } from "./ChartLinePainter";
 import { type ChartPoint, ChartPointer } from "./ChartPointer";
 import "./chartLine.css";
+import { ChartValueTable } from "../ChartValueTable";
 import "../widgets.css";
 
 export const DRAW_IN_MS = 2000;
@@ -214,17 +215,10 @@ export function ChartLine(props: ChartLineProps) {
           </g>
         )}
       </svg>
-      <table className="qz-visually-hidden">
-        <caption>{title}</caption>
-        <tbody>
-          {layout.points.map((p) => (
-            <tr key={p.index}>
-              <th scope="row">{p.label}</th>
-              <td>{describeValue(p.value)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <ChartValueTable
+        title={title}
+        rows={layout.points.map((p): [string, string] => [p.label, describeValue(p.value)])}
+      />
     </figure>
   );
 }
