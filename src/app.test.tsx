@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppView, hideKeyboardOnTapOutside } from "./app";
+import { AppView, hideKeyboardOnTapOutside, PREFS_NOT_SAVED_TOAST } from "./app";
 import { Nav, resetRegistry, Toast } from "./framework";
 import { setUpAdWorld } from "./native/testing";
+import { MemoryStorage, Prefs } from "./platform/prefs";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -22,6 +23,26 @@ describe("AppView", () => {
     render(<AppView browserHistory={false} />);
     expect(await screen.findByTestId("splash.page")).toBeInTheDocument();
     await vi.waitFor(() => expect(document.title).toBe(__APP_NAME__));
+  });
+});
+
+describe("a device storage that refuses writes", () => {
+  it("is said once, at the first refused write, and the session keeps what was written", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const full = new MemoryStorage();
+    vi.spyOn(full, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    Prefs.resetForTest({}, full);
+    render(<AppView browserHistory={false} />);
+    await screen.findByTestId("splash.page");
+    expect(screen.queryByText(PREFS_NOT_SAVED_TOAST)).toBeNull();
+    await act(async () => {
+      await Prefs.setString("token", "t-1");
+      await Prefs.setBool("privacy_accept", true);
+    });
+    expect(screen.getAllByText(PREFS_NOT_SAVED_TOAST)).toHaveLength(1);
+    expect(Prefs.getString("token")).toBe("t-1");
   });
 });
 

@@ -1,11 +1,15 @@
 import { useEffect, useState } from "react";
 import { GlobalConfig } from "./config/GlobalConfig";
-import { NavigatorHost } from "./framework";
+import { NavigatorHost, Toast } from "./framework";
+import { Prefs } from "./platform/prefs";
 import { timers } from "./platform/services";
 import { AppPages } from "./routes/AppPages";
 import { AppRoutes } from "./routes/AppRoutes";
 import { followSystemTheme } from "./style/currentTheme";
 import { FeedAdsPage } from "./widgets/ad/FeedAdsPage";
+
+/** Said once, on the first write that the device's storage refused. */
+export const PREFS_NOT_SAVED_TOAST = "本机存储不可用，本次的登录和设置在关闭应用后不会保留";
 
 /**
  * The root application: the navigator with the route table from "/splash", the two themes
@@ -30,6 +34,10 @@ export function AppView({ browserHistory = true }: { browserHistory?: boolean })
   useEffect(() => {
     document.title = title;
   }, [title]);
+
+  // Private mode, a full quota or a storage that throws: the session goes on from memory, and the
+  // user learns that a sign-in or setting will not outlive it only when a write has really failed.
+  useEffect(() => Prefs.onPersistFailed(() => Toast.error(PREFS_NOT_SAVED_TOAST, { durationMs: 3500 })), []);
 
   useEffect(() => {
     const stop = followSystemTheme();

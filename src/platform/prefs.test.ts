@@ -10,6 +10,31 @@ async function freshPrefs(): Promise<PrefsModule> {
 
 const typed = (type: string, value: unknown) => JSON.stringify({ type, value });
 
+/** A storage whose every use throws, as some embedded web views give. */
+class ThrowingStorage implements Storage {
+  private refuse(): never {
+    throw new DOMException("denied", "SecurityError");
+  }
+  get length(): number {
+    return this.refuse();
+  }
+  clear(): void {
+    this.refuse();
+  }
+  getItem(): string | null {
+    return this.refuse();
+  }
+  key(): string | null {
+    return this.refuse();
+  }
+  removeItem(): void {
+    this.refuse();
+  }
+  setItem(): void {
+    this.refuse();
+  }
+}
+
 describe("Prefs", () => {
   let mod: PrefsModule;
   beforeEach(async () => {
@@ -88,33 +113,62 @@ describe("Prefs", () => {
     expect(localStorage.getItem("quellix.token")).toBe(raw);
   });
 
-  it("a failed write (quota) answers false and memory keeps what storage still holds", async () => {
-    const backing = new mod.MemoryStorage();
-    mod.Prefs.resetForTest({ token: "old" }, backing);
-    vi.spyOn(backing, "setItem").mockImplementation(() => {
-      throw new DOMException("full", "QuotaExceededError");
-    });
+  it.each<[string, () => Promise<Storage | undefined>]>([
+    [
+      "refuses every write (quota)",
+      async () => {
+        const backing = new mod.MemoryStorage();
+        backing.setItem("quellix.token", typed("string", "old"));
+        vi.spyOn(backing, "setItem").mockImplementation(() => {
+          throw new DOMException("full", "QuotaExceededError");
+        });
+        vi.spyOn(backing, "removeItem").mockImplementation(() => {
+          throw new DOMException("full", "QuotaExceededError");
+        });
+        return backing;
+      },
+    ],
+    ["throws on every use", async () => new ThrowingStorage()],
+    [
+      "cannot be reached at all (private mode)",
+      async () => {
+        const disabled = vi.spyOn(window, "localStorage", "get").mockImplementation(() => {
+          throw new DOMException("disabled", "SecurityError");
+        });
+        await mod.Prefs.load();
+        // The shared test teardown clears localStorage, so it must be reachable again by then.
+        disabled.mockRestore();
+        return undefined;
+      },
+    ],
+  ])("a storage that %s: the session keeps its writes, and is told once", async (_what, makeStorage) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
+    const backing = await makeStorage();
+    await mod.Prefs.load(backing);
+    const told = vi.fn();
+    mod.Prefs.onPersistFailed(told);
+    expect(told).not.toHaveBeenCalled();
 
     await expect(mod.Prefs.setString("token", "new")).resolves.toBe(false);
-    await expect(mod.Prefs.setString("fresh", "x")).resolves.toBe(false);
-
-    expect(mod.Prefs.getString("token")).toBe("old");
-    expect(mod.Prefs.containsKey("fresh")).toBe(false);
-    expect(backing.getItem("quellix.token")).toBe(typed("string", "old"));
+    expect(mod.Prefs.getString("token")).toBe("new");
+    await mod.Prefs.setBool("privacy_accept", true);
+    expect(mod.Prefs.getBool("privacy_accept")).toBe(true);
+    await expect(mod.Prefs.remove("token")).resolves.toBe(false);
+    expect(mod.Prefs.containsKey("token")).toBe(false);
+    expect(told).toHaveBeenCalledTimes(1);
+    // What the storage still holds is what the next start will read.
+    if (backing instanceof mod.MemoryStorage)
+      expect(backing.getItem("quellix.token")).toBe(typed("string", "old"));
   });
 
-  it("storage that cannot be used at all: the store loads empty and writes answer false", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const disabled = vi.spyOn(window, "localStorage", "get").mockImplementation(() => {
-      throw new DOMException("disabled", "SecurityError");
-    });
-    await mod.Prefs.load();
-    // The shared test teardown clears localStorage, so it must be reachable again by then.
-    disabled.mockRestore();
-    expect(mod.Prefs.getString("token")).toBeUndefined();
-    await expect(mod.Prefs.setString("token", "t")).resolves.toBe(false);
-    expect(mod.Prefs.getString("token")).toBeUndefined();
+  it("a storage that works tells nobody", async () => {
+    mod.Prefs.resetForTest();
+    const told = vi.fn();
+    mod.Prefs.onPersistFailed(told);
+    await expect(mod.Prefs.setString("token", "t")).resolves.toBe(true);
+    await mod.Prefs.remove("token");
+    await mod.Prefs.clear();
+    expect(told).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -2,6 +2,11 @@
  * The key-value preference store. Loaded once before the first screen, then read synchronously
  * from memory; every write goes through to the backing storage (localStorage) at once.
  *
+ * Memory is the session's truth: a write that the storage refuses (private mode, quota, a storage
+ * that throws) still holds for the rest of the session, so a sign-in keeps its token until the
+ * page closes. Such a write answers false, and the first one tells `onPersistFailed` listeners
+ * that nothing is saved across starts.
+ *
  * Each entry is stored under "quellix." + key as JSON holding its type and value, so a typed read
  * can tell a value of another type (or a damaged entry) from a real one: both read as absent.
  */
@@ -96,6 +101,22 @@ function inferType(value: PrefValue): PrefType {
 let storage: Storage | null = null;
 let entries: Map<string, Entry> | null = null;
 let loading: Promise<void> | null = null;
+let persistFailed = false;
+const persistFailedListeners = new Set<() => void>();
+
+/** Logs every refused write; only the first of a session tells the listeners. */
+function persistFailure(what: string, error: unknown): void {
+  console.error(`[prefs] could not store ${what}; it holds for this session only`, error);
+  if (persistFailed) return;
+  persistFailed = true;
+  for (const listener of [...persistFailedListeners]) {
+    try {
+      listener();
+    } catch (listenerError) {
+      console.error("[prefs] a persist-failure listener failed", listenerError);
+    }
+  }
+}
 
 function loaded(): Map<string, Entry> {
   if (!entries) {
@@ -133,22 +154,25 @@ function write(key: string, type: PrefType, value: PrefValue): Promise<boolean> 
     return Promise.resolve(false);
   }
   const stored: PrefValue = Array.isArray(value) ? Object.freeze([...value]) : value;
-  if (!storage) return Promise.resolve(false);
+  map.set(key, { type, value: stored });
+  if (!storage) {
+    persistFailure(`"${key}"`, "no usable storage");
+    return Promise.resolve(false);
+  }
   try {
     storage.setItem(PREFS_PREFIX + key, JSON.stringify({ type, value: stored }));
   } catch (error) {
-    // Quota or disabled storage: memory keeps what storage still holds.
-    console.error(`[prefs] could not store "${key}"`, error);
+    persistFailure(`"${key}"`, error);
     return Promise.resolve(false);
   }
-  map.set(key, { type, value: stored });
   return Promise.resolve(true);
 }
 
 export const Prefs = {
   /**
    * Reads every "quellix." entry of the storage into memory. Only the first call loads; later calls
-   * return the same promise. Without usable storage the store starts empty and writes answer false.
+   * return the same promise. Without usable storage the store starts empty and keeps its writes in
+   * memory for the session (they answer false).
    */
   load(from?: Storage): Promise<void> {
     if (!loading) {
@@ -162,6 +186,15 @@ export const Prefs = {
 
   get isLoaded(): boolean {
     return entries !== null;
+  },
+
+  /**
+   * `listener` runs once, on the first write (or removal) of the session that the storage refused;
+   * from then on nothing new is saved across starts. Returns the function that withdraws it.
+   */
+  onPersistFailed(listener: () => void): () => void {
+    persistFailedListeners.add(listener);
+    return () => persistFailedListeners.delete(listener);
   },
 
   getString(key: string): string | undefined {
@@ -214,21 +247,28 @@ export const Prefs = {
 
   remove(key: string): Promise<boolean> {
     const map = loaded();
-    if (!storage) return Promise.resolve(false);
+    map.delete(key);
+    if (!storage) {
+      persistFailure(`the removal of "${key}"`, "no usable storage");
+      return Promise.resolve(false);
+    }
     try {
       storage.removeItem(PREFS_PREFIX + key);
     } catch (error) {
-      console.error(`[prefs] could not remove "${key}"`, error);
+      persistFailure(`the removal of "${key}"`, error);
       return Promise.resolve(false);
     }
-    map.delete(key);
     return Promise.resolve(true);
   },
 
   /** Removes every entry of this app, damaged ones included (other keys of the storage stay). */
   clear(): Promise<boolean> {
     const map = loaded();
-    if (!storage) return Promise.resolve(false);
+    map.clear();
+    if (!storage) {
+      persistFailure("the clearing", "no usable storage");
+      return Promise.resolve(false);
+    }
     let ok = true;
     const keys: string[] = [];
     try {
@@ -237,15 +277,14 @@ export const Prefs = {
         if (storageKey?.startsWith(PREFS_PREFIX)) keys.push(storageKey);
       }
     } catch (error) {
-      console.error("[prefs] could not list stored preferences", error);
+      persistFailure("the clearing", error);
       return Promise.resolve(false);
     }
     for (const storageKey of keys) {
       try {
         storage.removeItem(storageKey);
-        map.delete(storageKey.slice(PREFS_PREFIX.length));
       } catch (error) {
-        console.error("[prefs] could not remove a stored preference", error);
+        persistFailure("the clearing", error);
         ok = false;
       }
     }
@@ -263,5 +302,7 @@ export const Prefs = {
     }
     entries = readAll(backing);
     loading = Promise.resolve();
+    persistFailed = false;
+    persistFailedListeners.clear();
   },
 };
