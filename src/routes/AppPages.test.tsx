@@ -59,6 +59,10 @@ describe("AppPages", () => {
       "/QZYearPaperPage",
       "/QZScorePredictionPage",
       "/QZStudyTodayPage",
+      "/QZCollectHistoryPage",
+      "/QZNotebookHistoryPage",
+      "/QZWrongBookPage",
+      "/QZWrongReportPage",
     ]);
     for (const name of ["/contactus", "/phoneLogin", "/QZFirstLoginPage"]) {
       expect(byName.get(name)?.transition).toBe("cupertino");

@@ -162,6 +162,38 @@ export const AppPages = {
           "QZStudyTodayPage",
         ),
       },
+      {
+        name: AppRoutes.collectHistory,
+        page: lazyPage(
+          AppRoutes.collectHistory,
+          () => import("../pages/collect/QZCollectHistoryPage"),
+          "QZCollectHistoryPage",
+        ),
+      },
+      {
+        name: AppRoutes.notebookHistory,
+        page: lazyPage(
+          AppRoutes.notebookHistory,
+          () => import("../pages/notebook/QZNoteHistoryPage"),
+          "QZNoteHistoryPage",
+        ),
+      },
+      {
+        name: AppRoutes.wrongBook,
+        page: lazyPage(
+          AppRoutes.wrongBook,
+          () => import("../pages/wrongbook/QZWrongBookPage"),
+          "QZWrongBookPage",
+        ),
+      },
+      {
+        name: AppRoutes.wrongReport,
+        page: lazyPage(
+          AppRoutes.wrongReport,
+          () => import("../pages/wrongbook/QZWrongReportPage"),
+          "QZWrongReportPage",
+        ),
+      },
     ];
     return table;
   },
