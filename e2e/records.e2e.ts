@@ -9,7 +9,7 @@ test.describe("study history", () => {
   }, testInfo) => {
     const ui = new RecordPages(page);
     await ui.openSignedIn(request);
-    await ui.openRoute("/QZStudyHistoryPage");
+    await ui.openFromHome("历史");
     await expect(ui.history()).toBeVisible();
     const exercise = ui.list("history.exercise");
     await expect(exercise.rows()).toHaveCount(10);
@@ -77,5 +77,164 @@ test.describe("study history", () => {
     // Page 1, then page 2 however often the connection dropped, and page 2 again on the retry.
     expect(pages[0]).toBe(1);
     expect(new Set(pages.slice(1))).toEqual(new Set([2]));
+  });
+});
+
+test.describe("study history and the answering page", () => {
+  test("home → 历史 → a chapter reopens at its answered count, and the list reloads on return", async ({
+    page,
+    request,
+  }, testInfo) => {
+    const ui = new RecordPages(page);
+    await ui.openSignedIn(request);
+    await ui.openFromHome("历史");
+    const exercise = ui.list("history.exercise");
+    const row = exercise.rows().filter({ hasText: "数字推理" });
+    await expect(row).toContainText("未完成");
+    await row.click();
+    await expect(ui.exam()).toBeVisible();
+    await ui.dismissExamGuides();
+    // 12 of the chapter's 36 questions were answered: the page goes on with the 13th.
+    await expect(page.locator('.qx-pager-page:not([inert]) [data-testid="exam.position"]')).toHaveText(
+      "13/36",
+    );
+    await keepScreenshot(page, testInfo, "history-reopened-chapter");
+    const before = (await RecordPages.requestsTo(request, "/chapters/history")).length;
+    await ui.leaveExam();
+    await expect
+      .poll(async () => (await RecordPages.requestsTo(request, "/chapters/history")).length)
+      .toBe(before + 1);
+    await expect(exercise.rows()).toHaveCount(10);
+  });
+
+  test("a finished chapter asks first; 确定 clears its count and opens it from the start", async ({
+    page,
+    request,
+  }) => {
+    const ui = new RecordPages(page);
+    await ui.openSignedIn(request);
+    await ui.openFromHome("历史");
+    const row = ui.list("history.exercise").rows().filter({ hasText: "定义判断" });
+    await row.click();
+    await expect(page.getByTestId("confirmDialog.text")).toHaveText('已答完"定义判断"所有题目, 是否重新练习');
+    await page.getByTestId("confirmDialog.ok").click();
+    await expect(ui.exam()).toBeVisible();
+    await ui.dismissExamGuides();
+    await expect(page.locator('.qx-pager-page:not([inert]) [data-testid="exam.position"]')).toHaveText(
+      /^1\//,
+    );
+    expect((await RecordPages.requestsTo(request, "/chapters/clearUserChapterTopicCount")).length).toBe(1);
+  });
+});
+
+test.describe("favourites, notes and the wrong-answer book", () => {
+  test("home → each of the four pages", async ({ page, request }, testInfo) => {
+    const ui = new RecordPages(page);
+    await ui.openSignedIn(request);
+
+    await ui.openFromHome("收藏");
+    await expect(ui.list("collect.1502").rows()).toHaveCount(10);
+    await keepScreenshot(page, testInfo, "collect");
+    await page.getByTestId("collect.tab.1").click();
+    await expect(page.getByTestId("collect.tab.1")).toHaveAttribute("aria-selected", "true");
+    await page.getByTestId("titleBar.back").click();
+
+    await ui.openFromHome("笔记");
+    await expect(ui.list("notes.1502").rows().first()).toBeVisible();
+    await keepScreenshot(page, testInfo, "notes");
+    await page.getByTestId("titleBar.back").click();
+
+    await ui.openFromHome("错题");
+    await expect(ui.list("wrongBook").rows()).toHaveCount(17);
+    await expect(page.getByTestId("wrongBook.total")).toHaveText("17");
+    await expect(page.getByTestId("wrongBook.often")).toHaveText("4");
+    await keepScreenshot(page, testInfo, "wrong-book");
+
+    await page.getByTestId("wrongBook.report").click();
+    await expect(page.getByTestId("wrongReport.total")).toHaveText("17道");
+    await expect(page.getByTestId("wrongReport.hours")).toHaveText("0小时");
+    await expect(page.getByTestId("wrongReport.row")).toHaveCount(5);
+    await keepScreenshot(page, testInfo, "wrong-report");
+  });
+
+  test("a favourite opens in review mode with its star; un-starred there, it is gone on return", async ({
+    page,
+    request,
+  }, testInfo) => {
+    const ui = new RecordPages(page);
+    await ui.openSignedIn(request);
+    await ui.openFromHome("收藏");
+    const rows = ui.list("collect.1502").rows();
+    await expect(rows).toHaveCount(10);
+    const first = (await rows.first().textContent()) ?? "";
+    await rows.first().click();
+    await expect(ui.exam()).toBeVisible();
+    await ui.dismissExamGuides();
+    const star = page.getByTestId("exam.star");
+    await expect(star).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByTestId("exam.analysis").first()).toBeVisible();
+    await keepScreenshot(page, testInfo, "collect-review");
+    await star.click();
+    await expect(ui.toast("取消收藏成功")).toBeVisible();
+    await ui.leaveExam();
+    await expect(rows.first()).not.toHaveText(first);
+    await expect(rows.filter({ hasText: first })).toHaveCount(0);
+  });
+
+  test("a note saved in review shows when the question is opened again from the notes page", async ({
+    page,
+    request,
+  }) => {
+    const ui = new RecordPages(page);
+    await ui.openSignedIn(request);
+    await ui.openFromHome("笔记");
+    const rows = ui.list("notes.1502").rows();
+    await rows.first().click();
+    await expect(ui.exam()).toBeVisible();
+    await ui.dismissExamGuides();
+    await page.getByTestId("exam.note").first().click();
+    const field = page.getByTestId("noteDialog.field");
+    await field.fill("复习时写下的新笔记");
+    await page.getByTestId("noteDialog.ok").click();
+    await expect(ui.toast("提交成功")).toBeVisible();
+    await ui.leaveExam();
+    await rows.first().click();
+    await ui.dismissExamGuides();
+    await page.getByTestId("exam.note").first().click();
+    await expect(page.getByTestId("noteDialog.field")).toHaveValue("复习时写下的新笔记");
+  });
+
+  test("a favourites footer load under a dropped connection ends and retries the same page", async ({
+    page,
+    request,
+  }) => {
+    const ui = new RecordPages(page);
+    await ui.openSignedIn(request);
+    await ui.openFromHome("收藏");
+    const list = ui.list("collect.1502");
+    await expect(list.rows()).toHaveCount(10);
+    await RecordPages.dropConnection(request, "/topics/collectList");
+    await list.scrollToEnd();
+    await expect(list.footer()).toHaveText("加载失败，点击重试");
+    await RecordPages.clearFault(request, "/topics/collectList");
+    await list.footer().getByRole("button").click();
+    await expect(list.rows()).toHaveCount(12);
+  });
+
+  test("per subject: a subject whose first page failed offers a retry while the others show", async ({
+    page,
+    request,
+  }) => {
+    const ui = new RecordPages(page);
+    await ui.openSignedIn(request);
+    // The three first pages go out 行测, 申论, 面试; only the first is refused.
+    await RecordPages.fault(request, "/topics/collectList", "http", { status: 500, times: 1 });
+    await ui.openFromHome("收藏");
+    await expect(ui.list("collect.1502").failed()).toBeVisible();
+    await page.getByTestId("collect.tab.1").click();
+    await expect(ui.list("collect.1501").failed()).toHaveCount(0);
+    await page.getByTestId("collect.tab.0").click();
+    await ui.list("collect.1502").retry().click();
+    await expect(ui.list("collect.1502").rows()).toHaveCount(10);
   });
 });

@@ -54,6 +54,29 @@ export class RecordPages {
     return ((await response.json()) as { entries: Array<{ body: unknown }> }).entries;
   }
 
+  /** A home entry by its title ("收藏", "笔记", "历史", "错题"). */
+  async openFromHome(title: "收藏" | "笔记" | "历史" | "错题"): Promise<void> {
+    const index = { 收藏: 0, 笔记: 1, 历史: 2, 错题: 3 }[title];
+    await this.page.getByTestId(`home.entry.${index}`).click();
+  }
+
+  exam(): Locator {
+    return this.page.getByTestId("exam.page");
+  }
+
+  /** Leaves the answering page by its back button (confirming when it asks). */
+  async leaveExam(): Promise<void> {
+    await this.page.getByTestId("exam.back").click();
+    const ok = this.page.getByTestId("confirmDialog.ok");
+    if (await ok.isVisible().catch(() => false)) await ok.click();
+    await expect(this.exam()).toHaveCount(0);
+  }
+
+  async dismissExamGuides(): Promise<void> {
+    const guide = this.page.getByTestId("exam.guide");
+    while (await guide.isVisible().catch(() => false)) await guide.click();
+  }
+
   history(): Locator {
     return this.page.getByTestId("history.page");
   }

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Nav } from "../../framework";
+import { RespErrorTopicListDataResp, RespErrorTopicListItem } from "../../generated_code/records";
+import { ApiService } from "../../network/ApiService";
+import type { MyRespChapterTopicItem } from "../home/examination/MyRespChapterTopicItem";
+import { QZWrongBookLogic } from "./QZWrongBookLogic";
+
+afterEach(() => vi.restoreAllMocks());
+
+const page = (from: number, count: number) =>
+  new RespErrorTopicListDataResp({
+    list: Array.from({ length: count }, (_, i) => new RespErrorTopicListItem({ topicId: from + i })),
+  });
+
+describe("QZWrongBookLogic", () => {
+  it("pages past the first hundred wrong questions", async () => {
+    const list = vi
+      .spyOn(ApiService, "requestWrongBookList")
+      .mockResolvedValueOnce(page(1, 100))
+      .mockResolvedValueOnce(page(101, 50));
+    const logic = new QZWrongBookLogic();
+    await logic.loadNewestData();
+    logic.errors.loadMore.beginLoad();
+    await logic.loadMoreData();
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    expect([logic.errorTopicList.length, logic.page, logic.isLoaded]).toEqual([150, 3, true]);
+  });
+
+  it("failed counts leave the zeros shown", async () => {
+    vi.spyOn(ApiService, "requestWrongStatics").mockRejectedValue(new Error("500"));
+    const logic = new QZWrongBookLogic();
+    await logic.loadErrorCountData();
+    expect([logic.errorCountItem.totalErrorCount, logic.errorCountItem.oftenErrorCount]).toEqual([0, 0]);
+  });
+
+  it("a star or note changed on the answering page is carried back into the row", async () => {
+    const item = new RespErrorTopicListItem({ topicId: 3, isCollected: 0, noteContent: null });
+    vi.spyOn(Nav, "toNamed").mockImplementation(async (_name, args) => {
+      const question = (args as { collectModel: MyRespChapterTopicItem }).collectModel;
+      question.isCollection = true;
+      question.noteContent = "新笔记";
+      return undefined;
+    });
+    await new QZWrongBookLogic().doClickItem(item);
+    expect([item.isCollected, item.noteContent]).toEqual([1, "新笔记"]);
+  });
+});
