@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { QZBaseModel } from "../../bean/QZBaseModel";
-import { Controller, Nav, Toast } from "../../framework";
+import { Controller, isRegistered, Nav, Toast } from "../../framework";
 import { PagerController } from "../../framework/pager/PagerController";
 import { RespChapterItem, type RespChaptersHistoryItem } from "../../generated_code/records/chapter";
 import { type RespPaperHistoryItem, RespPaperItem } from "../../generated_code/records/paper";
@@ -11,6 +11,7 @@ import { DialogUtil } from "../../utils/DialogUtil";
 import { OpenGate } from "../../widgets/record_list/OpenGate";
 import { RecordPaging } from "../../widgets/record_list/RecordPaging";
 import { addChapterRestartHost, type ChapterRestartHost } from "../home/examination/QZExaminationChooseLogic";
+import { QZNationalExaminationLogic } from "../home/national/QZNationalExaminationLogic";
 
 export type StudyHistoryUpdate = "newestList" | "paperList";
 
@@ -104,8 +105,11 @@ export class QZStudyHistoryLogic extends Controller<StudyHistoryUpdate> implemen
 
   override onInit(): void {
     super.onInit();
-    // While this page is open, a chapter restarted on the answering page is cleared through it.
-    this.removeRestartHost = addChapterRestartHost(() => (this.isClosed ? undefined : this));
+    // While this page is open, a chapter restarted on the answering page is cleared through it,
+    // unless chapter practice is open too: its list is the one the chapter came from.
+    this.removeRestartHost = addChapterRestartHost(() =>
+      this.isClosed || isRegistered(QZNationalExaminationLogic) ? undefined : this,
+    );
     this.firstLoadTimer = timers.setTimeout(() => {
       this.firstLoadTimer = undefined;
       void this.loadNewestData(EXERCISE_LIST, 1);
