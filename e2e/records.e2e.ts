@@ -221,20 +221,23 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await expect(list.rows()).toHaveCount(12);
   });
 
-  test("per subject: a subject whose first page failed offers a retry while the others show", async ({
+  test("per subject: each failed first page offers its own retry, and a retry recovers that subject only", async ({
     page,
     request,
   }) => {
     const ui = new RecordPages(page);
     await ui.openSignedIn(request);
-    // The three first pages go out 行测, 申论, 面试; only the first is refused.
-    await RecordPages.fault(request, "/topics/collectList", "http", { status: 500, times: 1 });
+    await RecordPages.fault(request, "/topics/collectList", "http", { status: 500, times: 3 });
     await ui.openFromHome("收藏");
     await expect(ui.list("collect.1502").failed()).toBeVisible();
-    await page.getByTestId("collect.tab.1").click();
-    await expect(ui.list("collect.1501").failed()).toHaveCount(0);
-    await page.getByTestId("collect.tab.0").click();
+    await RecordPages.clearFault(request, "/topics/collectList");
     await ui.list("collect.1502").retry().click();
     await expect(ui.list("collect.1502").rows()).toHaveCount(10);
+    await page.getByTestId("collect.tab.1").click();
+    // 申论 still failed, and says so, although 行测 has arrived meanwhile.
+    await expect(ui.list("collect.1501").failed()).toBeVisible();
+    await expect(ui.list("collect.1501").empty()).toHaveCount(0);
+    await ui.list("collect.1501").retry().click();
+    await expect(ui.list("collect.1501").failed()).toHaveCount(0);
   });
 });
