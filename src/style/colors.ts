@@ -58,6 +58,33 @@ export function cssColor(color: ColorLike | undefined | null): string | undefine
   return typeof color === "string" ? color : color.toCss();
 }
 
+/** #rgb, #rrggbb or #rrggbbaa (CSS puts the alpha last); undefined for any other text. */
+function parseCssHex(text: string): Color | undefined {
+  const match = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
+  if (!match) return undefined;
+  let hex = match[1] as string;
+  if (hex.length === 3) hex = [...hex].map((c) => c + c).join("");
+  const alpha = hex.length === 8 ? hex.slice(6) : "ff";
+  return new Color(Number.parseInt(alpha + hex.slice(0, 6), 16));
+}
+
+/**
+ * Whether light content is needed to be seen on `color`: a mostly opaque colour whose relative
+ * luminance is below the middle grey's. Transparent colours and texts that are no hex colour are
+ * not dark (what shows through them is unknown).
+ */
+export function isDarkColor(color: ColorLike | undefined | null): boolean {
+  if (color == null) return false;
+  const c = typeof color === "string" ? parseCssHex(color) : color;
+  if (!c || c.opacity < 0.5) return false;
+  const channel = (v: number) => {
+    const x = v / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(c.red) + 0.7152 * channel(c.green) + 0.0722 * channel(c.blue);
+  return luminance < 0.18;
+}
+
 export const kWhite = new Color(0xffffffff);
 export const kBlack = new Color(0xff000000);
 export const kTransparent = new Color(0x00000000);

@@ -1,5 +1,5 @@
 import { dp, sp } from "../framework";
-import { Color, type ColorLike, cssColor, kWhite } from "../style/colors";
+import { Color, type ColorLike, cssColor, isDarkColor, kWhite } from "../style/colors";
 import { UIContainer } from "./kit/UIContainer";
 import { UIRow } from "./kit/UIFlex";
 import { UIImage } from "./kit/UIImage";
@@ -18,6 +18,11 @@ export interface TitleBarProps {
 }
 
 const DEFAULT_TITLE_COLOR = new Color(0xff333333);
+
+/** The back image a bar shows unless it names one: the black arrow, or its light variant on a dark bar. */
+function defaultBackImage(background: ColorLike | undefined): string {
+  return isDarkColor(background) ? "ic_white_back.png" : "ic_black_back.png";
+}
 
 /** The title bar drawn inside a page body: centred title and a back image at the left. */
 export function TitleBar(props: TitleBarProps) {
@@ -59,7 +64,11 @@ export function TitleBar(props: TitleBarProps) {
           contentInsets={{ left: dp(15) }}
           onTap={props.onBack ?? (() => {})}
         >
-          <UIImage assetName={props.backImage ?? "ic_black_back.png"} width={dp(18)} height={dp(18)} />
+          <UIImage
+            assetName={props.backImage ?? defaultBackImage(props.backgroundColor)}
+            width={dp(18)}
+            height={dp(18)}
+          />
         </UIContainer>
       </UIStack>
     </header>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GlobalConfig } from "../config/GlobalConfig";
 import { dp, h, Nav, ScreenUtil, sp, w } from "../framework";
 import { SystemChrome } from "../platform/systemUi";
 import { DoubleTapBackExitApp, DoubleTapBackGuard, EXIT_HINT } from "./DoubleTapBackExitApp";
@@ -62,6 +63,20 @@ describe("TitleBar", () => {
     rerender(<TitleBar />);
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Parameters<typeof TitleBar>[0], string]>([
+    ["no colour (white)", {}, "ic_black_back.png"],
+    ["a light grey", { backgroundColor: "#F8F8F8" }, "ic_black_back.png"],
+    ["the dark theme's card", { backgroundColor: GlobalConfig.darkTheme.cardColor }, "ic_white_back.png"],
+    ["a dark CSS colour", { backgroundColor: "#1e1e2a" }, "ic_white_back.png"],
+    ["transparent black", { backgroundColor: "#00000000" }, "ic_black_back.png"],
+    ["transparent", { backgroundColor: "transparent" }, "ic_black_back.png"],
+    ["a dark bar with its own image", { backgroundColor: "#000", backImage: "ic_x.png" }, "ic_x.png"],
+  ])("on %s shows the back arrow %s", (_what, props, asset) => {
+    render(<TitleBar {...props} />);
+    const back = screen.getByRole("button", { name: "返回" });
+    expect(back.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(asset);
   });
 });
 
