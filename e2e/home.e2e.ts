@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { AppStart, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
-import { ExamPage } from "./pages/ExamPage";
+import { ExamPage, swipe } from "./pages/ExamPage";
 import { armFault, HomeTab, requestCount, seedDefaultUser } from "./pages/HomeTab";
 
 test.describe("home tab", () => {
@@ -196,4 +196,79 @@ test("a new user: consent, the splash advertisement, one-tap sign-in, then the h
   await page.getByTestId("home.banner.pager").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(page.locator('[data-testid="home.banner"] [data-current="true"]')).toHaveCount(1);
   await expect(page.getByTestId("home.banner.pager")).toHaveAttribute("data-page", "1");
+});
+
+test.describe("returns to the home tab", () => {
+  let TOKEN = "";
+  test.beforeEach(async ({ request }) => {
+    TOKEN = await seedDefaultUser(request);
+  });
+
+  test("today's figures load again after 历史, not after 分数预测 or the today page", async ({
+    page,
+    request,
+  }) => {
+    const app = new AppStart(page);
+    const home = new HomeTab(page);
+    const TODAY = "/paper/getTodayLearning";
+    await app.open({ privacyAccepted: true, token: TOKEN, scenario: { ad: { onlySplash: true } } });
+    await expect(home.todayCount()).not.toHaveText("0");
+    await expect.poll(() => requestCount(request, TODAY)).toBe(1);
+    const visit = async (open: () => Promise<void>, route: string) => {
+      await open();
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      await page.goBack();
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+      await expect(home.root()).toBeVisible();
+    };
+    await visit(() => home.entry(4).click(), "/QZScorePredictionPage");
+    await visit(() => page.getByTestId("home.today.box").click(), "/QZStudyTodayPage");
+    await page.waitForTimeout(300);
+    expect(await requestCount(request, TODAY)).toBe(1);
+    await visit(() => home.entry(2).click(), "/QZStudyHistoryPage");
+    await expect.poll(() => requestCount(request, TODAY)).toBe(2);
+  });
+});
+
+test("a finished sub-chapter asks to restart; 确定 clears it and opens it from its first question", async ({
+  page,
+  request,
+}, testInfo) => {
+  const token = await seedSignedInUser(request);
+  const app = new AppStart(page);
+  const home = new HomeTab(page);
+  const exam = new ExamPage(page);
+  await app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
+  await home.practiceCard().click();
+  const card = home.chapterCard("常识判断");
+  await card.getByTestId("chapters.header").click();
+  const law = card.getByTestId("chapters.child").filter({ hasText: "法律常识" });
+  await expect(law).toContainText("0/4");
+
+  // Answer the four questions of the sub-chapter, declining the answering page's own restart.
+  await law.click();
+  await exam.dismissGuides();
+  await exam.option("A").click();
+  await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4", { timeout: 3000 });
+  await exam.option("A").click();
+  await swipe(page, "next");
+  for (const name of ["A", "B", "C"]) await exam.option(name).click();
+  await exam.current().getByTestId("exam.submit").click();
+  await swipe(page, "next");
+  await exam.option("B").click();
+  await exam.dialog("是否重新练习").getByRole("button", { name: "取消" }).click();
+  await page.getByTestId("exam.back").click();
+  await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
+
+  await expect(law).toContainText("4/4");
+  await law.click();
+  const ask = page.getByTestId("confirmDialog").filter({ hasText: '已答完"法律常识"所有题目, 是否重新练习' });
+  await expect(ask).toBeVisible();
+  await keepScreenshot(page, testInfo, "chapter-restart-confirm");
+  await ask.getByRole("button", { name: "确定" }).click();
+  await expect(exam.root()).toBeVisible();
+  await expect(exam.current().getByTestId("exam.position")).toHaveText("1/4");
+  await page.getByTestId("exam.back").click();
+  await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
+  await expect(home.chapterCard("常识判断").getByTestId("chapters.count")).toHaveText("0/8");
 });

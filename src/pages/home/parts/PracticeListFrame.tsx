@@ -89,11 +89,7 @@ export function SubjectList<T>(props: {
         <EmptyState state={props.state} emptyText={props.emptyText} onRetry={props.onRetry} />
       ) : (
         props.items.map((item, i) => (
-          <div
-            key={props.itemKey(item, i)}
-            // Cards off screen skip layout and paint until they scroll near.
-            style={{ contentVisibility: "auto", containIntrinsicSize: "auto 120px" }}
-          >
+          <div key={props.itemKey(item, i)}>
             {props.renderItem(item, i)}
             {feedAdFollows(i) ? (
               <div
