@@ -27,9 +27,10 @@ export class QZExaminationBaseLogic<Id extends string = never> extends AdBaseCon
     this.update(["idList"]);
   }
 
-  /** The reading settings (font level, day or night). */
-  doClickSetting(): void {
-    void import("./QZExaminationSettingDialog").then((module) => module.showExaminationSettingDialog());
+  /** The reading settings (font level, day or night); resolves once the dialog is open. */
+  async doClickSetting(): Promise<void> {
+    const { showExaminationSettingDialog } = await import("./QZExaminationSettingDialog");
+    if (!this.isClosed) void showExaminationSettingDialog();
   }
 
   /**

@@ -109,7 +109,7 @@ export function ExamAppBar({
         icon="ic_exam_appbar_2.png"
         label="答题设置"
         testId="exam.settings"
-        onTap={() => logic.doClickSetting()}
+        onTap={() => void logic.doClickSetting()}
       />
     </div>
   );
