@@ -200,7 +200,7 @@ describe("answering page", () => {
       Number.parseFloat((screen.getByTestId("exam.stem").parentElement as HTMLElement).style.fontSize);
     const option = () =>
       Number.parseFloat(
-        (screen.getAllByTestId("exam.option")[0]?.lastElementChild as HTMLElement).style.fontSize,
+        (screen.getAllByTestId("exam.option")[0]!.lastElementChild as HTMLElement).style.fontSize,
       );
     const [stemBefore, optionBefore] = [stem(), option()];
     act(() => {
