@@ -9,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { benchCharts } from "./bench-charts";
+import { benchExam } from "./bench-exam";
 import { benchChapterPage } from "./bench-home";
 import { benchRequest } from "./bench-request";
 import { benchStartup } from "./bench-startup";
@@ -155,6 +156,7 @@ async function main() {
     console.log(
       `${charts.name}: line ${charts.lineRatio.toFixed(2)}x, bars ${charts.barRatio.toFixed(2)}x (${charts.detail})`,
     );
+    for (const line of await benchExam(browser)) console.log(line);
   } finally {
     await browser.close();
     app.server.close();

@@ -1,6 +1,7 @@
 import type { CSSProperties, Key, ReactNode } from "react";
 import { useLayoutEffect, useRef, useState } from "react";
 import Swiper from "swiper";
+import { Virtual } from "swiper/modules";
 import "swiper/css";
 import "./pager.css";
 import type { PagerController } from "./PagerController";
@@ -23,6 +24,11 @@ export interface PagerProps {
   /** Inside another horizontal pager: a swipe moves this one first. */
   nested?: boolean;
   pageKey?: (index: number) => Key;
+  /**
+   * Only the pages near the current one exist in the DOM (swiper's virtual slides), for long
+   * lists: the others are not even empty boxes.
+   */
+  virtual?: boolean;
   testId?: string;
   className?: string;
   style?: CSSProperties;
@@ -41,7 +47,15 @@ function clampPage(index: number, count: number): number {
  * page; swiper owns the gesture and the moves, and tells us where it settled.
  */
 export function Pager(props: PagerProps) {
-  const { controller, renderPage, swipeEnabled = true, nested = false, pageKey, testId = "pager" } = props;
+  const {
+    controller,
+    renderPage,
+    swipeEnabled = true,
+    nested = false,
+    pageKey,
+    testId = "pager",
+    virtual = false,
+  } = props;
   const count = pageCountOf(props.count);
   const keep = props.keep !== undefined && props.keep >= 0 ? Math.floor(props.keep) : 1;
 
@@ -55,6 +69,8 @@ export function Pager(props: PagerProps) {
   });
   const [active, setActive] = useState(() => clampPage(controller.currentPage, count));
   const syncRef = useRef<() => void>(() => {});
+  /** The window of pages swiper asks for in virtual mode, with the offset of its first. */
+  const [windowed, setWindowed] = useState<{ from: number; to: number; offset: number } | null>(null);
 
   // Created once per controller: the swiper must outlive renders so that a move under way is not cut.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the options are read once, at creation
@@ -72,6 +88,21 @@ export function Pager(props: PagerProps) {
       nested,
       // React adds and removes the slides and says so through update().
       observer: false,
+      ...(virtual
+        ? {
+            modules: [Virtual],
+            virtual: {
+              enabled: true,
+              slides: Array.from({ length: countRef.current }, (_, i) => i),
+              addSlidesBefore: keep,
+              addSlidesAfter: keep,
+              // React renders the window; swiper measures it once React has (see below).
+              renderExternalUpdate: false,
+              renderExternal: (data: { from: number; to: number; offset: number }) =>
+                setWindowed({ from: data.from, to: data.to, offset: data.offset }),
+            },
+          }
+        : {}),
     });
     swiperRef.current = swiper;
 
@@ -106,9 +137,22 @@ export function Pager(props: PagerProps) {
     swiper.allowTouchMove = swipeEnabled;
   }, [swipeEnabled]);
 
+  // A new window is in the DOM: swiper takes its measure of the slides it now holds.
+  useLayoutEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper || !virtual || !windowed || swiper.destroyed) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  }, [windowed, virtual]);
+
   useLayoutEffect(() => {
     const swiper = swiperRef.current;
     if (!swiper) return;
+    if (virtual && swiper.virtual) {
+      swiper.virtual.slides = Array.from({ length: count }, (_, i) => i);
+      swiper.virtual.update(true);
+    }
     swiper.update();
     const last = Math.max(0, count - 1);
     // Fewer pages than the one shown: stand on the last one left.
@@ -117,7 +161,15 @@ export function Pager(props: PagerProps) {
   }, [count]);
 
   const slides: ReactNode[] = [];
-  for (let index = 0; index < count; index++) {
+  // Without virtual slides every page has its box; with them, only swiper's window (or, before
+  // swiper has spoken, the pages that would be built anyway).
+  const first = virtual ? (windowed ? windowed.from : Math.max(0, active - keep)) : 0;
+  const last = virtual
+    ? windowed
+      ? Math.min(windowed.to, count - 1)
+      : Math.min(count - 1, active + keep)
+    : count - 1;
+  for (let index = first; index <= last; index++) {
     const near = Math.abs(index - active) <= keep;
     const current = index === active;
     slides.push(
@@ -125,6 +177,8 @@ export function Pager(props: PagerProps) {
         key={pageKey ? pageKey(index) : index}
         className="swiper-slide qx-pager-page"
         data-page={index}
+        data-swiper-slide-index={virtual ? index : undefined}
+        style={virtual && windowed ? { left: `${windowed.offset}px` } : undefined}
         data-testid={`${testId}.page`}
         aria-hidden={current ? undefined : true}
         inert={!current}

@@ -63,7 +63,8 @@ describe("handInPaper", () => {
     const last = logic.topicList[1] as MyRespChapterTopicItem;
     logic.doClickPageChanged(1);
     logic.doClickAnswerItem(last, last.options[0]!);
-    await run();
+    // The answer goes out once the frame with its verdict has been painted.
+    await run(20);
     expect(answers).toHaveBeenCalledOnce();
     expect(prompts.map((p) => p.message)).toEqual(["您存在未做完的题目，确认要提交吗？"]);
 

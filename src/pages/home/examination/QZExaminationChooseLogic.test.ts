@@ -28,6 +28,9 @@ import {
   type QZExaminationChooseLogic,
 } from "./QZExaminationChooseLogic";
 
+/** One frame of fake time: answers go out after the frame that shows their verdict. */
+const FRAME = 20;
+
 let writes: ReturnType<typeof quietWrites>;
 let prompts: Array<{ message: string; confirm: () => void }>;
 
@@ -276,11 +279,14 @@ describe("judging", () => {
     play(logic, steps);
     expect(q.isShowCorrect).toBe(revealed);
     expect(q.isAllCorrect).toBe(verdict);
+    // The answer goes out once the verdict's frame is painted.
+    await run(FRAME);
+    expect(q.isAllCorrect).toBe(verdict);
     expect(writes.chapterAnswers.mock.calls.map(([r]) => [r.isRight, r.optionName])).toEqual(
       sent ? [sent] : [],
     );
     if (sent) expect(writes.chapterAnswers.mock.calls[0]?.[0].topicId).toBe(1);
-    await run(999);
+    await run(999 - FRAME);
     expect(advance).not.toHaveBeenCalled();
     expect(scroll).not.toHaveBeenCalled();
     await run(1);
@@ -290,6 +296,7 @@ describe("judging", () => {
     // Nothing further happens to an answered question.
     for (const option of q.options) logic.doClickAnswerItem(q, option);
     logic.doClickSubmit(q);
+    await run(FRAME);
     if (revealed) expect(writes.chapterAnswers).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(prompts).toEqual([]);
   });
@@ -365,6 +372,7 @@ describe("judging", () => {
     const logic = await openExam({ paperItem: paper() });
     const [first, last] = logic.topicList as [MyRespChapterTopicItem, MyRespChapterTopicItem];
     logic.doClickAnswerItem(first, first.options[1]!);
+    await run(FRAME);
     expect(writes.paperAnswers.mock.calls[0]?.[0].toJson()).toEqual({
       isRight: 0,
       modeType: 1,
@@ -499,6 +507,18 @@ describe("favourites and notes", () => {
 });
 
 describe("answers in flight", () => {
+  it("an answer waits for its verdict's frame, but goes out at once when the page closes", async () => {
+    const logic = await answering(question(1, 1, "A* B"));
+    play(logic, ["tap B"]);
+    expect(writes.chapterAnswers).not.toHaveBeenCalled();
+    resetRegistry();
+    expect(writes.chapterAnswers).not.toHaveBeenCalled();
+    await run(0);
+    expect(writes.chapterAnswers).toHaveBeenCalledTimes(1);
+    await run(FRAME);
+    expect(writes.chapterAnswers).toHaveBeenCalledTimes(1);
+  });
+
   it("answersSent waits for every answer still on its way", async () => {
     let finish: () => void = () => {};
     writes.chapterAnswers.mockImplementationOnce(
@@ -508,7 +528,7 @@ describe("answers in flight", () => {
     play(logic, ["tap B"]);
     let done = false;
     void logic.answersSent().then(() => (done = true));
-    await run(10);
+    await run(FRAME);
     expect(done).toBe(false);
     finish();
     await run(0);

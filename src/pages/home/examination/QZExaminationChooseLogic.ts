@@ -15,6 +15,7 @@ import { ApiService, PAPER_MODE_TYPE } from "../../../network/ApiService";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { clock, ids, type TimerId, timers } from "../../../platform/services";
 import { DialogUtil } from "../../../utils/DialogUtil";
+import { sanitizeHtml } from "../../../utils/HtmlSanitizer";
 import { TextEditingController } from "../../../widgets/TextEditingController";
 import { answerName, answerText, answerUpdateId, isRightChoice, questionKind } from "./judging";
 import { MyRespChapterTopicItem, rightNamesOf } from "./MyRespChapterTopicItem";
@@ -30,6 +31,8 @@ export const ADVANCE_DELAY_MS = 1000;
 export const ADVANCE_MS = 500;
 export const SCROLL_DELAY_MS = 1000;
 export const SCROLL_MS = 200;
+/** Questions whose HTML is prepared per turn of the event loop. */
+const HTML_PREPARE_CHUNK = 3;
 
 const ANSWER_TYPE_PRACTICE = 1;
 const QUESTION_TYPE_ALL = 0;
@@ -164,6 +167,8 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
   private advanceTimer: TimerId | undefined;
   private readonly scrollTimers = new Set<TimerId>();
   private readonly pendingAnswers = new Set<Promise<unknown>>();
+  /** Starters of answers waiting for their verdict's frame to be painted. */
+  private readonly unsent = new Set<() => void>();
   private readonly noteEditors = new WeakMap<MyRespChapterTopicItem, TextEditingController>();
   private collecting = false;
   private restarting = false;
@@ -233,6 +238,7 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
     timers.clearTimeout(this.advanceTimer);
     for (const timer of this.scrollTimers) timers.clearTimeout(timer);
     this.scrollTimers.clear();
+    this.sendUnsent();
     this.reportStudyTime(false);
   }
 
@@ -337,6 +343,7 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
       for (const rule of answer.rules) {
         for (const question of rule.questions) this.append(mapPaperQuestion(question), position++);
       }
+      this.prepareHtml(this.topicList);
       this.loadState = "loaded";
       this.update(["idDataList"]);
     } catch {
@@ -358,6 +365,25 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
     // Questions already on screen stay; the next trigger page asks again.
     if (this.topicList.length > 0) Toast.show(TOAST_MORE_FAILED);
     this.update(["idDataList"]);
+  }
+
+  /**
+   * Sanitises the analyses and options of new questions a few at a time between frames, so that
+   * revealing an answer finds its HTML ready instead of running the sanitiser in the tap's frame.
+   */
+  private prepareHtml(questions: readonly MyRespChapterTopicItem[]): void {
+    let next = 0;
+    const step = () => {
+      if (this.isClosed) return;
+      const end = Math.min(next + HTML_PREPARE_CHUNK, questions.length);
+      for (; next < end; next++) {
+        const question = questions[next] as MyRespChapterTopicItem;
+        sanitizeHtml(question.textAnalysis);
+        for (const option of question.options) sanitizeHtml(option.content);
+      }
+      if (next < questions.length) timers.setTimeout(step, 0);
+    };
+    if (questions.length > 0) timers.setTimeout(step, 0);
   }
 
   /** A question the server sends twice (an answer that arrives twice) is kept once. */
@@ -494,14 +520,37 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
     const isRight = question.isAllCorrect === true ? 1 : 0;
     const topicId = question.id ?? 0;
     if (mode === "chapter") {
-      this.track(ApiService.submitTopicAnswer(new ReqChapterSubmitAnswer({ isRight, optionName, topicId })));
+      const record = new ReqChapterSubmitAnswer({ isRight, optionName, topicId });
+      this.sendAfterPaint(() => ApiService.submitTopicAnswer(record));
     } else if (mode === "paper") {
-      this.track(
-        ApiService.submitPaperAnswer(
-          new ReqPaperSubmitAnswer({ isRight, modeType: PAPER_MODE_TYPE, optionName, topicId }),
-        ),
-      );
+      const record = new ReqPaperSubmitAnswer({ isRight, modeType: PAPER_MODE_TYPE, optionName, topicId });
+      this.sendAfterPaint(() => ApiService.submitPaperAnswer(record));
     }
+  }
+
+  /**
+   * Sends once the verdict is on screen: writing, signing and posting would hold up its frame.
+   * A hand-in or the page closing sends what is still waiting at once.
+   */
+  private sendAfterPaint(send: () => Promise<unknown>): void {
+    let start: () => void = () => {};
+    const started = new Promise<void>((resolve) => {
+      start = resolve;
+    });
+    this.unsent.add(start);
+    timers.nextFrame(() => {
+      timers.setTimeout(start, 0);
+    });
+    this.track(
+      started.then(() => {
+        this.unsent.delete(start);
+        return send();
+      }),
+    );
+  }
+
+  private sendUnsent(): void {
+    for (const start of [...this.unsent]) start();
   }
 
   private track(request: Promise<unknown>): void {
@@ -512,6 +561,7 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
 
   /** Resolves once every answer sent so far has been answered or has failed (the hand-in waits). */
   async answersSent(): Promise<void> {
+    this.sendUnsent();
     while (this.pendingAnswers.size > 0) await Promise.all([...this.pendingAnswers]);
   }
 

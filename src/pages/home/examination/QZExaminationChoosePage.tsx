@@ -54,6 +54,7 @@ function Questions({ logic }: { logic: QZExaminationChooseLogic }) {
       controller={logic.pageController}
       count={list.length}
       keep={KEPT_PAGES}
+      virtual
       testId="exam.pager"
       className="qx-exam-pager"
       pageKey={(index) => list[index]?.id ?? `at${index}`}

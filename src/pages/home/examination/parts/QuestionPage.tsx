@@ -53,8 +53,9 @@ export const QuestionPage = memo(function QuestionPage({ logic, question, index 
     <div className="qx-exam-question" data-testid="exam.question" data-question-id={question.id ?? 0}>
       <div ref={scrollRef} className="qx-exam-scroll" data-testid="exam.scroll">
         <QuestionCard logic={logic} question={question} index={index} colors={colors} />
-        {question.isShowCorrect ? <AnalysisCard logic={logic} question={question} colors={colors} /> : null}
-        {question.isShowCorrect ? <NoteButton logic={logic} question={question} /> : null}
+        {/* Built hidden with the page, so that a reveal only shows what is there. */}
+        <AnalysisCard logic={logic} question={question} colors={colors} hidden={!question.isShowCorrect} />
+        <NoteButton logic={logic} question={question} hidden={!question.isShowCorrect} />
         <div style={{ height: w(24) }} />
       </div>
       {showSubmit ? (
@@ -313,16 +314,18 @@ function AnalysisCard({
   logic,
   question,
   colors,
+  hidden,
 }: {
   logic: QZExaminationChooseLogic;
   question: MyRespChapterTopicItem;
   colors: ExamColors;
+  hidden: boolean;
 }) {
   const analysis = question.textAnalysis ?? "";
   const judged = question.isAllCorrect === null ? "none" : question.isAllCorrect ? "right" : "wrong";
   const choice = isChoiceKind(questionKind(question.questionType));
   return (
-    <section style={cardStyle(colors)} data-testid="exam.analysis" aria-label="解题技巧">
+    <section style={cardStyle(colors)} data-testid="exam.analysis" aria-label="解题技巧" hidden={hidden}>
       <div style={{ display: "flex", alignItems: "center", gap: w(6) }}>
         <span
           style={{
@@ -378,13 +381,18 @@ function AnalysisCard({
 function NoteButton({
   logic,
   question,
+  hidden,
 }: {
   logic: QZExaminationChooseLogic;
   question: MyRespChapterTopicItem;
+  hidden: boolean;
 }) {
   const hasNote = (question.noteContent ?? "") !== "";
   return (
-    <div style={{ display: "flex", justifyContent: "center", marginTop: w(16) }}>
+    <div
+      hidden={hidden}
+      style={{ display: hidden ? "none" : "flex", justifyContent: "center", marginTop: w(16) }}
+    >
       <button
         type="button"
         className="qx-exam-note"
