@@ -113,6 +113,42 @@ test.describe("answering page", () => {
     await expect(exam.current().getByTestId("exam.note")).toHaveText("查看笔记");
   });
 
+  test("a paper: both guides, the star, an answer and the answer card over the page", async ({
+    page,
+  }, info) => {
+    await exam.open("paperItem", { id: 501, title: "2025年国家公务员录用考试《行测》模拟卷（一）" });
+    const guide = page.getByTestId("exam.guide");
+    await expect(guide).toHaveAttribute("data-guide", "collect");
+    await guide.click();
+    await expect(guide).toHaveAttribute("data-guide", "card");
+    await keepScreenshot(page, info, "exam-guide-card");
+    await guide.click();
+    await expect(guide).toHaveCount(0);
+
+    await expect(exam.current().getByTestId("exam.title")).toHaveText(
+      "2025年国家公务员录用考试《行测》模拟卷（一）",
+    );
+    await page.getByTestId("exam.star").click();
+    await expect(exam.toast("收藏成功")).toBeVisible();
+    await expect(page.getByTestId("exam.star")).toHaveAttribute("data-collected", "true");
+    await page.getByTestId("exam.star").click();
+    await expect(exam.toast("取消收藏成功")).toBeVisible();
+    await expect(page.getByTestId("exam.star")).toHaveAttribute("data-collected", "false");
+
+    await exam.option("B").click();
+    await expect(exam.current().getByTestId("exam.verdict")).toHaveText("回答错误");
+    await expect
+      .poll(async () => (await exam.serverLog("/paper/submitAnswer")).map((e) => e.body))
+      .toEqual([{ isRight: 0, modeType: 1, optionName: "B", topicId: 100401 }]);
+
+    await page.getByTestId("exam.answerCard").click();
+    await expect(page.getByTestId("answerCardSheet")).toBeVisible();
+    await keepScreenshot(page, info, "exam-answer-card");
+    await page.getByTestId("answerCardSheet.cancel").click();
+    await expect(page.getByTestId("answerCardSheet")).toHaveCount(0);
+    await expect(exam.root()).toBeVisible();
+  });
+
   test("review of one stored question: its stored choice judged, back leaves at once", async ({
     page,
   }, info) => {
