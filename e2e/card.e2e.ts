@@ -1,6 +1,150 @@
-import { expect, test } from "./fixtures";
-import { keepScreenshot, seedSignedInUser } from "./pages/AppStart";
+import { expect, type Page, test } from "./fixtures";
+import { AppStart, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
+import { ExamPage, swipe } from "./pages/ExamPage";
 import { ExtrasPages } from "./pages/ExtrasPages";
+import { armFault, HomeTab } from "./pages/HomeTab";
+
+const PAPER = "2025年国家公务员录用考试《行测》模拟卷（一）";
+
+/** 历年真题 → the paper, its interstitial closed and the first-run guides dismissed. */
+async function openPaper(page: Page): Promise<ExamPage> {
+  const app = new AppStart(page);
+  const home = new HomeTab(page);
+  const exam = new ExamPage(page);
+  await app.open({ privacyAccepted: true, token: await seedSignedInUser(page.request) });
+  await app.closeInterstitial();
+  await home.papersCard().click();
+  await home.paperCard(PAPER).click();
+  await expect(exam.root()).toBeVisible();
+  await expect(app.interstitial()).toBeVisible();
+  await app.closeInterstitial();
+  await exam.dismissGuides();
+  await expect(exam.current().getByTestId("exam.position")).toHaveText(/^1\//);
+  return exam;
+}
+
+function cellStates(page: Page): Promise<string[]> {
+  return page
+    .getByTestId("answerCard.cell")
+    .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.state ?? ""));
+}
+
+test.describe("answer card, hand-in and report", () => {
+  test("历年真题 → a paper → answers → the card → 交卷 → the report with the server's score", async ({
+    page,
+  }, testInfo) => {
+    const exam = await openPaper(page);
+    // One right and one wrong answer; a wrong pick shows the right option ticked.
+    const rightName = async () =>
+      exam
+        .current()
+        .locator('[data-testid="exam.option"]')
+        .evaluateAll((options) => options.map((o) => (o as HTMLElement).dataset.name ?? ""));
+    const names = await rightName();
+    await exam.option(names[0] as string).click();
+    await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+    const firstRight = (await exam.current().getByTestId("exam.verdict").textContent())?.includes("回答正确");
+    await swipe(page, "next");
+    await expect(exam.current().getByTestId("exam.position")).toHaveText(/^2\//);
+    await exam.option(names[1] as string).click();
+    await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+    const secondRight = (await exam.current().getByTestId("exam.verdict").textContent())?.includes(
+      "回答正确",
+    );
+
+    await page.getByTestId("exam.answerCard").click();
+    const sheet = page.getByTestId("answerCardSheet");
+    await expect(sheet).toBeVisible();
+    const states = await cellStates(page);
+    expect(states).toHaveLength(22);
+    expect(states.slice(0, 2)).toEqual([firstRight ? "right" : "wrong", secondRight ? "right" : "wrong"]);
+    expect(states.slice(2).every((s) => s === "unanswered")).toBe(true);
+    // Six to a row: the seventh question starts the second row.
+    const boxes = await page.getByTestId("answerCard.cell").evaluateAll((cells) =>
+      cells.map((c) => {
+        const r = c.getBoundingClientRect();
+        return { top: Math.round(r.top), left: Math.round(r.left), width: r.width, height: r.height };
+      }),
+    );
+    expect(boxes[5]?.top).toBe(boxes[0]?.top);
+    expect(boxes[6]?.top).toBeGreaterThan(boxes[0]?.top ?? 0);
+    expect(boxes[6]?.left).toBe(boxes[0]?.left);
+    expect(boxes[0]?.width).toBeCloseTo(boxes[0]?.height ?? 0, 0);
+    await keepScreenshot(page, testInfo, "answer-card-sheet");
+
+    // A cell takes the paper straight to its question.
+    await sheet.getByRole("button", { name: "第12题 未答" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(exam.current().getByTestId("exam.position")).toHaveText(/^12\//);
+
+    await page.getByTestId("exam.answerCard").click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId("answerCard.submit").click();
+    const confirm = exam.dialog("你的题目还未完成，确认要提交吗？");
+    await expect(confirm).toBeVisible();
+    await keepScreenshot(page, testInfo, "hand-in-confirm");
+    // A double tap on 确定 hands in once.
+    await confirm.getByRole("button", { name: "确定" }).dblclick();
+    const report = page.getByTestId("examReport.page");
+    await expect(report).toBeVisible();
+    const right = [firstRight, secondRight].filter(Boolean).length;
+    await expect(report.getByTestId("statistics.cell")).toHaveText([
+      "总题数22",
+      `答对${right}`,
+      `答错${2 - right}`,
+      "未答20",
+      /^分数\d+/,
+    ]);
+    await expect(report.getByTestId("examReport.title")).toHaveText(PAPER);
+    expect((await cellStates(page)).slice(0, 2)).toEqual(states.slice(0, 2));
+    await expect(report.getByRole("button")).toHaveCount(1); // the back button only: cells take no tap
+    await keepScreenshot(page, testInfo, "practice-report");
+    expect(await exam.serverLog("/paper/submit")).toHaveLength(1);
+    const answers = await exam.serverLog("/paper/submitAnswer");
+    expect(answers).toHaveLength(2);
+    expect(await exam.routeNames()).toEqual([
+      "/main",
+      "/QZYearPaperPage",
+      "/QZExaminationChoosePage",
+      "/QZExamReportPage",
+    ]);
+
+    // Back from the report: the sheet is there again, over the paper.
+    await report.getByTestId("appBar.back").click();
+    await expect(report).toBeHidden();
+    await expect(sheet).toBeVisible();
+  });
+
+  for (const [name, fault, told] of [
+    ["an HTTP 500", { kind: "http", status: 500 }, "Internal Server Error"],
+    // Chromium sends a POST again, several times, when its connection drops before any answer.
+    ["a dropped connection", { kind: "drop", times: 20 }, "交卷失败，请检查网络后重试"],
+  ] as const) {
+    test(`a hand-in under ${name} says so, keeps the sheet, and goes through on a retry`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      const exam = await openPaper(page);
+      await page.getByTestId("exam.answerCard").click();
+      const sheet = page.getByTestId("answerCardSheet");
+      await armFault(request, { path: "/paper/submit", ...fault });
+      await sheet.getByTestId("answerCard.submit").click();
+      await exam.dialog("你的题目还未完成，确认要提交吗？").getByRole("button", { name: "确定" }).click();
+      await expect(exam.toast(told)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId("toast.loading")).toHaveCount(0);
+      await expect(sheet).toBeVisible();
+      await expect(page.getByTestId("examReport.page")).toHaveCount(0);
+      await keepScreenshot(page, testInfo, `hand-in-failed-${fault.kind}`);
+
+      // The server is well again (a new fault replaces the old one; this one changes nothing).
+      await armFault(request, { path: "/paper/submit", kind: "delay", delayMs: 1 });
+      await sheet.getByTestId("answerCard.submit").click();
+      await exam.dialog("你的题目还未完成，确认要提交吗？").getByRole("button", { name: "确定" }).click();
+      await expect(page.getByTestId("examReport.page")).toBeVisible();
+      await expect(page.getByTestId("statistics.cell").first()).toHaveText("总题数22");
+    });
+  }
+});
 
 test.describe("paper evaluation", () => {
   test("opened by its route name: the sample figures, the section opens and closes, no serious a11y issue", async ({
