@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { AppStart, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
 import { ExamPage, swipe } from "./pages/ExamPage";
 import { ExtrasPages } from "./pages/ExtrasPages";
@@ -79,9 +80,11 @@ test.describe("answer card, hand-in and report", () => {
 
     await page.getByTestId("exam.answerCard").click();
     await expect(sheet).toBeVisible();
-    await sheet.getByTestId("answerCard.submit").click();
+    // A double tap on 交卷 asks once.
+    await sheet.getByTestId("answerCard.submit").dblclick();
     const confirm = exam.dialog("你的题目还未完成，确认要提交吗？");
     await expect(confirm).toBeVisible();
+    await expect(confirm).toHaveCount(1);
     await keepScreenshot(page, testInfo, "hand-in-confirm");
     // A double tap on 确定 hands in once.
     await confirm.getByRole("button", { name: "确定" }).dblclick();
