@@ -31,10 +31,21 @@ export function setThemeBrightness(brightness: Brightness): void {
   setCurrentTheme(themeForBrightness(brightness));
 }
 
-/** Follows the system's light or dark mode from now on; returns the unsubscribe function. */
+let chosenByReader = false;
+
+/** The reader picked day or night (the answering settings): it wins over the system's mode for the rest of the run. */
+export function chooseTheme(theme: AppTheme): void {
+  chosenByReader = true;
+  setCurrentTheme(theme);
+}
+
+/** Follows the system's light or dark mode from now on, until the reader picks one; returns the unsubscribe function. */
 export function followSystemTheme(): () => void {
+  chosenByReader = false;
   setThemeBrightness(SystemTheme.current());
-  return SystemTheme.listen(setThemeBrightness);
+  return SystemTheme.listen((brightness) => {
+    if (!chosenByReader) setThemeBrightness(brightness);
+  });
 }
 
 /** The theme in use; the calling component rebuilds when it changes. */

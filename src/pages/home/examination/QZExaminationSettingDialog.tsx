@@ -2,7 +2,7 @@ import { GlobalConfig } from "../../../config/GlobalConfig";
 import { Controller, type EntryHandle, Nav, sp, usePut, useUpdates, w } from "../../../framework";
 import { find, isRegistered } from "../../../framework/registry";
 import { cssColor, kAppTextColor, kAppThemeColor } from "../../../style/colors";
-import { setCurrentTheme, useAppTheme } from "../../../style/currentTheme";
+import { chooseTheme, useAppTheme } from "../../../style/currentTheme";
 import { isDarkTheme } from "../../../style/theme";
 import { MyImage } from "../../../widgets/MyImage";
 import { QZMainLogic } from "../../main/QZMainLogic";
@@ -37,7 +37,7 @@ export class QZExaminationSettingLogic extends Controller {
 
   /** Wins over the system mode until the app restarts; nothing is stored. */
   chooseTheme(dark: boolean): void {
-    setCurrentTheme(dark ? GlobalConfig.darkTheme : GlobalConfig.lightTheme);
+    chooseTheme(dark ? GlobalConfig.darkTheme : GlobalConfig.lightTheme);
   }
 }
 
