@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { keepScreenshot } from "./pages/AppStart";
+import { seedDefaultUser } from "./pages/HomeTab";
 import { type FaultKind, RecordPages } from "./pages/RecordPages";
 
 test.describe("study history", () => {
@@ -240,4 +241,44 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await ui.list("collect.1501").retry().click();
     await expect(ui.list("collect.1501").failed()).toHaveCount(0);
   });
+});
+
+test("a feed advertisement that renders above the rows read leaves them where they are", async ({
+  page,
+  request,
+}) => {
+  const ui = new RecordPages(page);
+  const token = await seedDefaultUser(request);
+  // Advertisements allowed, rendered only when the test says so.
+  await ui.app.open({
+    token,
+    privacyAccepted: true,
+    scenario: { ad: { feedRender: "none", interstitial: "noFill" } },
+  });
+  await expect(ui.app.mainFrame()).toBeVisible();
+  await ui.openFromHome("错题");
+  const list = ui.list("wrongBook");
+  await expect(list.rows()).toHaveCount(17);
+  const ad = page.getByTestId("wrongBook.feed").first().getByTestId("feedAd.item");
+  await expect(ad).toBeVisible();
+  const adId = await ad.getAttribute("data-ad-id");
+  // Scrolled past the slot after the 5th row: it lies above what the user reads.
+  const slotAboveView = () =>
+    page.getByTestId("wrongBook.list").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      const slot = el.querySelector('[data-testid="wrongBook.feed"]');
+      return (slot?.getBoundingClientRect().bottom ?? 0) < el.getBoundingClientRect().top;
+    });
+  await expect.poll(slotAboveView).toBe(true);
+  const reading = list.rows().nth(12);
+  const before = (await reading.boundingBox())?.y ?? Number.NaN;
+  await page.evaluate(
+    (id) =>
+      (
+        window as unknown as { __native: { ad: { renderFeed(id: string, a: unknown): Promise<unknown> } } }
+      ).__native.ad.renderFeed(id ?? "", { height: 260 }),
+    adId,
+  );
+  await expect(ad).toHaveAttribute("data-height", "260");
+  expect((await reading.boundingBox())?.y).toBeCloseTo(before, 0);
 });
