@@ -72,6 +72,8 @@ test.describe("answer card, hand-in and report", () => {
     expect(boxes[6]?.left).toBe(boxes[0]?.left);
     expect(boxes[0]?.width).toBeCloseTo(boxes[0]?.height ?? 0, 0);
     await keepScreenshot(page, testInfo, "answer-card-sheet");
+    const audit = new ExtrasPages(page);
+    await audit.expectNoSeriousA11yViolation();
 
     // A cell takes the paper straight to its question.
     await sheet.getByRole("button", { name: "第12题 未答" }).click();
@@ -102,6 +104,11 @@ test.describe("answer card, hand-in and report", () => {
     expect((await cellStates(page)).slice(0, 2)).toEqual(states.slice(0, 2));
     await expect(report.getByRole("button")).toHaveCount(1); // the back button only: cells take no tap
     await keepScreenshot(page, testInfo, "practice-report");
+    await audit.expectNoSeriousA11yViolation();
+    await page.emulateMedia({ colorScheme: "dark" });
+    await keepScreenshot(page, testInfo, "practice-report-dark");
+    await audit.expectNoSeriousA11yViolation();
+    await page.emulateMedia({ colorScheme: "light" });
     expect(await exam.serverLog("/paper/submit")).toHaveLength(1);
     const answers = await exam.serverLog("/paper/submitAnswer");
     expect(answers).toHaveLength(2);
