@@ -20,8 +20,12 @@ function ExerciseRow({ record }: { record: RespChaptersHistoryItem }) {
     <>
       <div style={TITLE}>{record.chapterTitle ?? ""}</div>
       <div style={{ display: "flex", alignItems: "center", marginTop: h(10) }}>
-        <span style={{ ...DATE, flex: 1 }}>{record.date ?? ""}</span>
-        <span data-testid="history.status" style={{ color: "#00C497", fontSize: sp(14), fontWeight: 700 }}>
+        <span style={{ ...DATE, flex: 1, minWidth: 0 }}>{record.date ?? ""}</span>
+        {/* A long date text from the server must not squeeze the status onto three lines. */}
+        <span
+          data-testid="history.status"
+          style={{ flexShrink: 0, color: "#00C497", fontSize: sp(14), fontWeight: 700 }}
+        >
           {completionText(record)}
         </span>
       </div>
