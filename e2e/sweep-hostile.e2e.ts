@@ -67,13 +67,15 @@ for (const [index, row] of rows.entries()) {
       if (answer === "refused") await ui.arm(row.path, "refuse");
       for (let pass = 0; pass < PASSES; pass++) {
         const sent = await ui.requests(row.path);
-        if (pass === 0) await row.trigger(ui);
-        else await row.retry(ui);
+        // A refused page asks again by its retry; a served one is opened afresh.
+        if (pass === 0 || answer === "served") {
+          if (pass > 0) await row.before?.(ui);
+          await row.trigger(ui);
+        } else await row.retry(ui);
         await expect.poll(() => ui.requests(row.path)).toBeGreaterThan(sent);
         await expectNothingWaiting(page, 8_000);
         await expectNothingRan(ui, seen, baseURL ?? "");
-        // A sign-in that got through leaves the page; there is nothing more to ask again.
-        if (answer === "served" && row.retry !== undefined && (await leftThePage(ui, row.name))) break;
+        if (answer === "served" && row.changesAccount) break;
       }
       await keepScreenshot(page, testInfo, "hostile");
       const served = ((await (await request.get("/__test/hostile")).json()) as { served: string[] }).served;
@@ -81,10 +83,4 @@ for (const [index, row] of rows.entries()) {
       figure(testInfo, "sweep hostile served", served.join(","));
     });
   }
-}
-
-/** Whether a successful request took the user off the page whose request this is. */
-async function leftThePage(ui: SweepPage, name: string): Promise<boolean> {
-  if (/sign-in|deregistration|feedback/.test(name)) return true;
-  return ui.page.getByTestId("firstLogin.page").isVisible();
 }

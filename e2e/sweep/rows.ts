@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect } from "../fixtures";
+import { ExamPage } from "../pages/ExamPage";
 import type { Seed, SweepPage } from "./harness";
 
 // The pages that wait on a request, one row each. A new page adds one row here; the fault table
@@ -32,6 +33,8 @@ export interface PageRow {
   dataLess?: boolean;
   /** The page shows server texts: the hostile-content test opens it after `before` and `trigger`. */
   showsServerText?: boolean;
+  /** Success signs a user in or out, so the page cannot be opened the same way again. */
+  changesAccount?: boolean;
 }
 
 const SMS_MOBILE = "13912345678";
@@ -85,6 +88,42 @@ async function reopen(ui: SweepPage): Promise<void> {
   await ui.page.reload();
 }
 
+/** 常识判断 · 法律常识: four questions. */
+const LAW_CHAPTER = { id: 1041, title: "法律常识", answer_topic_count: 0, topic_count: 4 };
+
+async function dismissGuides(ui: SweepPage): Promise<void> {
+  await new ExamPage(ui.page).dismissGuides();
+}
+
+/** The answering page's first question, past its guides. */
+async function firstQuestionShows(ui: SweepPage): Promise<void> {
+  const exam = new ExamPage(ui.page);
+  await expect(exam.root()).toBeVisible();
+  await dismissGuides(ui);
+  await expect(exam.current().getByTestId("exam.position")).toHaveText(/^1\//);
+}
+
+async function retryExam(ui: SweepPage): Promise<void> {
+  await dismissGuides(ui);
+  await ui.page.getByTestId("exam.retry").click();
+}
+
+/** A record list's error view (`<prefix>.failed`) and its retry. */
+function recordList(prefix: string, route: string, path: string, rows: number): Omit<PageRow, "name"> {
+  return {
+    seed: "default",
+    path,
+    before: (ui) => ui.startOnMainFrame(),
+    trigger: (ui) => ui.openRoute(route),
+    fallback: (ui) => ui.page.getByTestId(`${prefix}.failed`),
+    retry: (ui) => ui.page.getByTestId(`${prefix}.retry`).click(),
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId(`${prefix}.list`).getByTestId(`${prefix}.row`)).toHaveCount(rows);
+    },
+    showsServerText: true,
+  };
+}
+
 export const PAGE_ROWS: readonly PageRow[] = [
   {
     name: "start-up: time service (the device clock stands in, no toast)",
@@ -131,6 +170,7 @@ export const PAGE_ROWS: readonly PageRow[] = [
     succeeded: async (ui) => {
       await expect(ui.page.getByTestId("phoneLogin.sendCode")).toHaveText(/^\d+s$/);
     },
+    showsServerText: true,
   },
   {
     name: "SMS sign-in: 登录",
@@ -155,6 +195,7 @@ export const PAGE_ROWS: readonly PageRow[] = [
     retry: (ui) => ui.page.getByTestId("phoneLogin.login").click(),
     succeeded: mainFrameShows,
     showsServerText: true,
+    changesAccount: true,
   },
   {
     name: "one-tap sign-in",
@@ -183,6 +224,7 @@ export const PAGE_ROWS: readonly PageRow[] = [
     },
     succeeded: mainFrameShows,
     showsServerText: true,
+    changesAccount: true,
   },
   {
     name: "WeChat sign-in",
@@ -203,6 +245,7 @@ export const PAGE_ROWS: readonly PageRow[] = [
     },
     succeeded: mainFrameShows,
     showsServerText: true,
+    changesAccount: true,
   },
   {
     name: "mine tab: profile",
@@ -243,6 +286,7 @@ export const PAGE_ROWS: readonly PageRow[] = [
     },
     dataLess: true,
     showsServerText: true,
+    changesAccount: true,
   },
   {
     name: "feedback: 提交",
@@ -262,5 +306,61 @@ export const PAGE_ROWS: readonly PageRow[] = [
     },
     dataLess: true,
     showsServerText: true,
+  },
+  {
+    name: "chapter practice: the chapter tree",
+    seed: "default",
+    path: "/chapters/list",
+    before: (ui) => ui.startOnMainFrame(),
+    trigger: (ui) => ui.page.getByTestId("home.practice").click(),
+    fallback: (ui) => ui.page.getByTestId("chapters.list.0").getByTestId("practice.error"),
+    retry: (ui) => ui.page.getByTestId("chapters.list.0").getByTestId("practice.retry").click(),
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("chapters.list.0").getByTestId("chapters.card")).toHaveCount(4);
+    },
+    showsServerText: true,
+  },
+  {
+    name: "past papers: the paper list",
+    seed: "default",
+    path: "/paper/list",
+    before: (ui) => ui.startOnMainFrame(),
+    trigger: (ui) => ui.page.getByTestId("home.papers").click(),
+    fallback: (ui) => ui.page.getByTestId("papers.list.0").getByTestId("practice.error"),
+    retry: (ui) => ui.page.getByTestId("papers.list.0").getByTestId("practice.retry").click(),
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("papers.list.0").getByTestId("papers.card")).toHaveCount(2);
+    },
+    showsServerText: true,
+  },
+  {
+    name: "answering page, chapter mode: the first batch",
+    seed: "default",
+    path: "/chapters/topics",
+    before: (ui) => ui.startOnMainFrame(),
+    trigger: (ui) => new ExamPage(ui.page).open("item", LAW_CHAPTER),
+    fallback: (ui) => ui.page.getByTestId("exam.error"),
+    retry: retryExam,
+    succeeded: firstQuestionShows,
+    showsServerText: true,
+  },
+  {
+    name: "answering page, paper mode: the paper's questions",
+    seed: "default",
+    path: "/paper/topics",
+    before: async (ui) => {
+      await ui.startOnMainFrame();
+      await ui.page.getByTestId("home.papers").click();
+      await expect(ui.page.getByTestId("papers.list.0").getByTestId("papers.card")).toHaveCount(2);
+    },
+    trigger: (ui) => ui.page.getByTestId("papers.list.0").getByTestId("papers.card").first().click(),
+    fallback: (ui) => ui.page.getByTestId("exam.error"),
+    retry: retryExam,
+    succeeded: firstQuestionShows,
+    showsServerText: true,
+  },
+  {
+    name: "study history: practised chapters",
+    ...recordList("history.exercise", "/QZStudyHistoryPage", "/chapters/history", 10),
   },
 ];
