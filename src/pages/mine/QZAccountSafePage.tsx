@@ -8,7 +8,16 @@ import { MyImage } from "../../widgets/MyImage";
 import { TitleBar } from "../../widgets/TitleBar";
 import { QZAccountSafeLogic } from "./QZAccountSafeLogic";
 
-const VALUE = { color: "#9D9FA4", fontSize: sp(14) } as const;
+// A long value from the server (a nickname) ends in an ellipsis; the label keeps its place.
+const VALUE = {
+  minWidth: 0,
+  marginLeft: dp(12),
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  color: "#9D9FA4",
+  fontSize: sp(14),
+} as const;
 
 function Row({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
   return (
@@ -22,7 +31,7 @@ function Row({ label, children, testId }: { label: string; children: ReactNode; 
         padding: `0 ${dp(15)}px`,
       }}
     >
-      <span style={{ fontSize: sp(15), color: "#333333" }}>{label}</span>
+      <span style={{ flexShrink: 0, fontSize: sp(15), color: "#333333" }}>{label}</span>
       {children}
     </div>
   );
