@@ -20,6 +20,7 @@ test.describe("home tab", () => {
     await expect(home.root()).toBeVisible();
     await expect(page.getByTestId("home.feed").getByTestId("feedAd.item")).toBeVisible();
     await keepScreenshot(page, testInfo, "home-tab");
+    await home.expectNoSeriousA11yViolation();
   });
 });
 
@@ -47,6 +48,7 @@ test.describe("chapter practice", () => {
     await expect(first.getByTestId("chapters.chip")).toHaveText("收起");
     await expect(first.getByTestId("chapters.child")).toHaveCount(3);
     await keepScreenshot(page, testInfo, "chapter-expanded");
+    await home.expectNoSeriousA11yViolation();
   });
 });
 
@@ -103,6 +105,7 @@ test.describe("past papers", () => {
     await expect(home.paperPage()).toBeVisible();
     await expect(page.getByTestId("papers.list.0").getByTestId("papers.card")).toHaveCount(2);
     await keepScreenshot(page, testInfo, "past-papers");
+    await home.expectNoSeriousA11yViolation();
     await page.getByTestId("papers.page.tabs.1").click();
     await expect(page.getByTestId("papers.list.1").getByTestId("papers.card")).toHaveCount(2);
     await page.getByTestId("papers.page.tabs.0").click();

@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
 
 /** The seeded sample user with a week of history; resolves with its token. */
 export async function seedDefaultUser(request: APIRequestContext): Promise<string> {
@@ -67,5 +68,12 @@ export class HomeTab {
 
   paperCard(title: string) {
     return this.page.getByTestId("papers.card").filter({ hasText: title });
+  }
+
+  /** Serious and critical findings of an audit of the page in front (pages below are inert). */
+  async expectNoSeriousA11yViolation(): Promise<void> {
+    const { violations } = await new AxeBuilder({ page: this.page }).analyze();
+    const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+    expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
   }
 }

@@ -26,6 +26,7 @@ export function HomeBanner() {
         page={page}
         onPageChanged={setPage}
         testId="home.banner.pager"
+        label="横幅"
         style={{ height: "100%" }}
         renderPage={(i) => (
           <img

@@ -8,6 +8,8 @@ export interface SnapPagerProps {
   /** The page the user swiped to. */
   onPageChanged?: (index: number) => void;
   testId?: string;
+  /** Spoken name of the pager; it takes the keyboard focus (arrow keys turn it) when it has pages to turn. */
+  label?: string;
   style?: CSSProperties;
 }
 
@@ -15,8 +17,8 @@ export interface SnapPagerProps {
  * A light horizontal pager on CSS scroll snapping: the browser's own swipe, no script library, so
  * it can sit on the first screen. Pages stay built.
  */
-export function SnapPager({ count, renderPage, page, onPageChanged, testId, style }: SnapPagerProps) {
-  const ref = useRef<HTMLDivElement | null>(null);
+export function SnapPager({ count, renderPage, page, onPageChanged, testId, label, style }: SnapPagerProps) {
+  const ref = useRef<HTMLElement | null>(null);
   const reported = useRef(page);
   const onChanged = useRef(onPageChanged);
   onChanged.current = onPageChanged;
@@ -53,10 +55,12 @@ export function SnapPager({ count, renderPage, page, onPageChanged, testId, styl
     );
   }
   return (
-    <div
+    <section
       ref={ref}
       data-testid={testId}
       data-page={page}
+      aria-label={label}
+      tabIndex={count > 1 ? 0 : undefined}
       className="qx-snap-pager"
       onScroll={onScroll}
       style={{
@@ -70,6 +74,6 @@ export function SnapPager({ count, renderPage, page, onPageChanged, testId, styl
       }}
     >
       {pages}
-    </div>
+    </section>
   );
 }
