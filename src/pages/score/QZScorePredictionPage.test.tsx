@@ -136,6 +136,7 @@ describe("page", () => {
     await act(async () => void vi.advanceTimersByTime(200));
     expect(screen.getByRole("status")).toHaveTextContent("正在获取预测分");
     expect(screen.queryByTestId("score.message")).toBeNull();
+    expect(screen.queryByTestId("score.empty")).toBeNull();
   });
 
   it("a failed request says so and loads again on retry", async () => {

@@ -201,7 +201,10 @@ function TrendCard({ logic }: { logic: QZScoreLogic }) {
         />
       </div>
       <div style={{ height: 1, background: "#E2E3E8", margin: `${dp(16)}px ${dp(12)}px` }} />
-      {f.canPredict && logic.loadState === "loaded" ? (
+      {logic.loadState === "loading" ? (
+        // The prediction card says it is waiting; "暂无数据" here would say there is nothing.
+        <div style={{ height: dp(24) }} />
+      ) : f.canPredict && logic.loadState === "loaded" ? (
         <>
           <h2 style={{ margin: `0 ${dp(14)}px`, color: "#333333", fontSize: sp(15), fontWeight: 700 }}>
             预测分趋势图
