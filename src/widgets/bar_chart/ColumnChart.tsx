@@ -86,27 +86,33 @@ export function ColumnChart(props: ColumnChartProps) {
             stroke={BASE_LINE_COLOR}
             strokeWidth={1}
           />
-          {layout.bars.map((bar) => (
-            <g key={bar.index} data-testid={`${testId}.bar`} data-index={bar.index}>
+          {/* All bars grow by the same factor from the base line, so one transform grows them all. */}
+          <g className="qz-column-chart__bars">
+            {layout.bars.map((bar) => (
               <rect
-                className="qz-column-chart__bar"
+                key={bar.index}
+                data-testid={`${testId}.bar`}
+                data-index={bar.index}
                 x={bar.left}
                 y={bar.top}
                 width={bar.width}
                 height={bar.height}
                 fill={BAR_COLOR}
               />
-              <text
-                data-testid={`${testId}.label`}
-                x={bar.labelX}
-                y={bar.labelTop}
-                fill={LABEL_COLOR}
-                fontSize={12}
-                dominantBaseline="text-before-edge"
-              >
-                {bar.label}
-              </text>
-            </g>
+            ))}
+          </g>
+          {layout.bars.map((bar) => (
+            <text
+              key={bar.index}
+              data-testid={`${testId}.label`}
+              x={bar.labelX}
+              y={bar.labelTop}
+              fill={LABEL_COLOR}
+              fontSize={12}
+              dominantBaseline="text-before-edge"
+            >
+              {bar.label}
+            </text>
           ))}
         </svg>
         {/* The value texts ride on their bars as HTML: their rise is then a compositor transform,
