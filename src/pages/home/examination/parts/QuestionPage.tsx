@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef } from "react";
 import { sp, useUpdates, w } from "../../../../framework";
 import type { RespChapterTopicOptionItem } from "../../../../generated_code/records";
 import { cssColor, kAppTextColor, kAppThemeColor } from "../../../../style/colors";
@@ -42,7 +42,8 @@ interface PageProps {
 /** One question: its card, analysis and note button scroll; "提交" stays below. */
 export const QuestionPage = memo(function QuestionPage({ logic, question, index }: PageProps) {
   useUpdates(logic, answerUpdateId(question));
-  const colors = examColors(useAppTheme());
+  const theme = useAppTheme();
+  const colors = useMemo(() => examColors(theme), [theme]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -54,8 +55,19 @@ export const QuestionPage = memo(function QuestionPage({ logic, question, index 
       <div ref={scrollRef} className="qx-exam-scroll" data-testid="exam.scroll">
         <QuestionCard logic={logic} question={question} index={index} colors={colors} />
         {/* Built hidden with the page, so that a reveal only shows what is there. */}
-        <AnalysisCard logic={logic} question={question} colors={colors} hidden={!question.isShowCorrect} />
-        <NoteButton logic={logic} question={question} hidden={!question.isShowCorrect} />
+        <AnalysisCard
+          logic={logic}
+          question={question}
+          colors={colors}
+          hidden={!question.isShowCorrect}
+          judged={question.isAllCorrect}
+        />
+        <NoteButton
+          logic={logic}
+          question={question}
+          hidden={!question.isShowCorrect}
+          hasNote={(question.noteContent ?? "") !== ""}
+        />
         <div style={{ height: w(24) }} />
       </div>
       {showSubmit ? (
@@ -89,49 +101,11 @@ function QuestionCard({ logic, question, index, colors }: PageProps & { colors: 
   const kind = questionKind(question.questionType);
   const title = logic.item ? logic.item.title : logic.paperItem ? logic.paperItem.title : null;
   const position = logic.positionOf(index);
+  const fontSize = optionSize(fontLevel);
   return (
     <section style={cardStyle(colors)} aria-label={`第${position.number}题`}>
-      <div style={{ display: "flex", alignItems: "baseline", gap: w(8) }}>
-        <div
-          data-testid="exam.title"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 700,
-            fontSize: sp(15),
-            color: colors.title,
-            overflowWrap: "anywhere",
-          }}
-        >
-          {title ?? ""}
-        </div>
-        <div data-testid="exam.position" style={{ whiteSpace: "nowrap" }}>
-          <span style={{ fontWeight: 700, fontSize: sp(16), color: POSITION_COLOR }}>{position.number}</span>
-          <span style={{ fontSize: sp(11), color: colors.small }}>/{position.total}</span>
-        </div>
-      </div>
-      <div
-        className="qx-exam-stem"
-        style={{ marginTop: w(12), color: colors.title, fontWeight: 700, fontSize: stemSize(fontLevel) }}
-      >
-        <span
-          data-testid="exam.tag"
-          style={{
-            display: "inline-block",
-            marginRight: w(6),
-            padding: `${w(1)}px ${w(6)}px`,
-            borderRadius: w(4),
-            background: cssColor(kAppThemeColor),
-            color: "#FFFFFF",
-            fontSize: sp(12),
-            fontWeight: 400,
-            verticalAlign: "middle",
-          }}
-        >
-          {QUESTION_TAGS[kind]}
-        </span>
-        <HtmlText html={question.content} inline testId="exam.stem" />
-      </div>
+      <CardHeader title={title ?? ""} number={position.number} total={position.total} colors={colors} />
+      <Stem html={question.content} tag={QUESTION_TAGS[kind]} fontLevel={fontLevel} colors={colors} />
       <fieldset aria-label="选项" style={{ margin: `${w(10)}px 0 0`, padding: 0, border: 0, minWidth: 0 }}>
         {question.options.map((option, i) => (
           <OptionRow
@@ -139,8 +113,10 @@ function QuestionCard({ logic, question, index, colors }: PageProps & { colors: 
             logic={logic}
             question={question}
             option={option}
+            marker={markerOf(question, option)}
+            pressed={question.chosenOptionNames.includes(answerName(option.name))}
             colors={colors}
-            fontSize={optionSize(fontLevel)}
+            fontSize={fontSize}
           />
         ))}
       </fieldset>
@@ -155,6 +131,71 @@ function QuestionCard({ logic, question, index, colors }: PageProps & { colors: 
   );
 }
 
+/** The chapter's or paper's title and the position N/M; it changes only with the chapter. */
+const CardHeader = memo(function CardHeader(props: {
+  title: string;
+  number: number;
+  total: number;
+  colors: ExamColors;
+}) {
+  const { colors } = props;
+  return (
+    <div style={{ display: "flex", alignItems: "baseline", gap: w(8) }}>
+      <div
+        data-testid="exam.title"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontWeight: 700,
+          fontSize: sp(15),
+          color: colors.title,
+          overflowWrap: "anywhere",
+        }}
+      >
+        {props.title}
+      </div>
+      <div data-testid="exam.position" style={{ whiteSpace: "nowrap" }}>
+        <span style={{ fontWeight: 700, fontSize: sp(16), color: POSITION_COLOR }}>{props.number}</span>
+        <span style={{ fontSize: sp(11), color: colors.small }}>/{props.total}</span>
+      </div>
+    </div>
+  );
+});
+
+/** The type tag and the stem; answering leaves them as they are. */
+const Stem = memo(function Stem(props: {
+  html: string | null;
+  tag: string;
+  fontLevel: number;
+  colors: ExamColors;
+}) {
+  const { colors, fontLevel } = props;
+  return (
+    <div
+      className="qx-exam-stem"
+      style={{ marginTop: w(12), color: colors.title, fontWeight: 700, fontSize: stemSize(fontLevel) }}
+    >
+      <span
+        data-testid="exam.tag"
+        style={{
+          display: "inline-block",
+          marginRight: w(6),
+          padding: `${w(1)}px ${w(6)}px`,
+          borderRadius: w(4),
+          background: cssColor(kAppThemeColor),
+          color: "#FFFFFF",
+          fontSize: sp(12),
+          fontWeight: 400,
+          verticalAlign: "middle",
+        }}
+      >
+        {props.tag}
+      </span>
+      <HtmlText html={props.html} inline testId="exam.stem" />
+    </div>
+  );
+});
+
 type Marker = "tick" | "cross" | "badge";
 
 /** Tick for right options once revealed (for chosen ones before), cross for wrong picks. */
@@ -167,15 +208,17 @@ export function markerOf(question: MyRespChapterTopicItem, option: RespChapterTo
   return "badge";
 }
 
-function OptionRow(props: {
+/** One option row; it rebuilds only when its marker, its pressed state or the text size change. */
+const OptionRow = memo(function OptionRow(props: {
   logic: QZExaminationChooseLogic;
   question: MyRespChapterTopicItem;
   option: RespChapterTopicOptionItem;
+  marker: Marker;
+  pressed: boolean;
   colors: ExamColors;
   fontSize: number;
 }) {
-  const { logic, question, option, colors } = props;
-  const marker = markerOf(question, option);
+  const { logic, question, option, colors, marker } = props;
   const name = option.name ?? "";
   return (
     <button
@@ -184,7 +227,7 @@ function OptionRow(props: {
       data-testid="exam.option"
       data-name={name}
       data-marker={marker}
-      aria-pressed={question.chosenOptionNames.includes(answerName(option.name))}
+      aria-pressed={props.pressed}
       onClick={() => logic.doClickAnswerItem(question, option)}
     >
       <span style={{ width: w(31), height: w(31), flexShrink: 0 }}>
@@ -216,7 +259,7 @@ function OptionRow(props: {
       />
     </button>
   );
-}
+});
 
 function ResultBox({ question, colors }: { question: MyRespChapterTopicItem; colors: ExamColors }) {
   const chosen = question.chosenOptionNames;
@@ -310,19 +353,22 @@ const GRADE_LOOK = {
   },
 } as const;
 
-function AnalysisCard({
+/** The analysis and, for fill-in questions, the grading buttons; built hidden until the reveal. */
+const AnalysisCard = memo(function AnalysisCard({
   logic,
   question,
   colors,
   hidden,
+  judged: verdict,
 }: {
   logic: QZExaminationChooseLogic;
   question: MyRespChapterTopicItem;
   colors: ExamColors;
   hidden: boolean;
+  judged: boolean | null;
 }) {
   const analysis = question.textAnalysis ?? "";
-  const judged = question.isAllCorrect === null ? "none" : question.isAllCorrect ? "right" : "wrong";
+  const judged = verdict === null ? "none" : verdict ? "right" : "wrong";
   const choice = isChoiceKind(questionKind(question.questionType));
   return (
     <section style={cardStyle(colors)} data-testid="exam.analysis" aria-label="解题技巧" hidden={hidden}>
@@ -376,18 +422,19 @@ function AnalysisCard({
       )}
     </section>
   );
-}
+});
 
-function NoteButton({
+const NoteButton = memo(function NoteButton({
   logic,
   question,
   hidden,
+  hasNote,
 }: {
   logic: QZExaminationChooseLogic;
   question: MyRespChapterTopicItem;
   hidden: boolean;
+  hasNote: boolean;
 }) {
-  const hasNote = (question.noteContent ?? "") !== "";
   return (
     <div
       hidden={hidden}
@@ -409,4 +456,4 @@ function NoteButton({
       </button>
     </div>
   );
-}
+});
