@@ -6,7 +6,8 @@ test.describe("start-up through the native stand-ins", () => {
     page,
   }, testInfo) => {
     const app = new AppStart(page);
-    await app.open();
+    // The splash advertisement stays long enough to be seen between two polls on a busy machine.
+    await app.open({ scenario: { ad: { splashMs: 1500 } } });
     await expect(app.splash()).toBeVisible();
     const dialog = app.consentDialog();
     await expect(dialog).toBeVisible();

@@ -11,8 +11,15 @@ import { PlatformViewRegistry } from "../ad_bridge/feed/PlatformViewRegistry";
 import { assetUrl } from "../brick/BrickKit";
 import { type EventSink, NativeHost } from "../platform/channels";
 import { timers } from "../platform/services";
-import { type AdScreen, renderFeedCard, showInterstitialScreen, showSplashScreen } from "./adScreens";
+import type { AdScreen } from "./adScreens";
 import { type AnswerSpec, answerBy, wait } from "./answers";
+
+// The advertisement screens load when the first one shows, so the first script stays small.
+let screensLoad: Promise<typeof import("./adScreens")> | undefined;
+function loadAdScreens(): Promise<typeof import("./adScreens")> {
+  screensLoad ??= import("./adScreens");
+  return screensLoad;
+}
 
 export type AdMethodName = (typeof AdMethod)[keyof typeof AdMethod];
 
@@ -289,6 +296,7 @@ export class AdSdkStandIn {
       this.emitAd(AdType.coldSplash, AdAction.onFinished, adUUID);
     };
     const background = text("backgroundResource", "");
+    const { showSplashScreen } = await loadAdScreens();
     const screen = showSplashScreen({
       backgroundUrl: background ? assetUrl(background) : "",
       progressText: text("progressText", ""),
@@ -328,6 +336,7 @@ export class AdSdkStandIn {
       this.interstitials = this.interstitials.filter((i) => i !== entry);
       this.emitAd(AdType.interstitial, AdAction.onClose, adUUID);
     };
+    const { showInterstitialScreen } = await loadAdScreens();
     void this.later(() => {
       this.emitAd(AdType.interstitial, AdAction.onLoaded, adUUID);
       const screen = showInterstitialScreen(close);
@@ -347,19 +356,32 @@ export class AdSdkStandIn {
   ): { dispose(): void } {
     const adUUID = typeof record(params).adUUID === "string" ? (record(params).adUUID as string) : "";
     let view: FeedView | undefined;
-    const rendered = renderFeedCard(host, () => {
-      if (view) this.dismissFeed(view);
+    let disposed = false;
+    // A device creates its native view asynchronously too; the card's code comes with the first one.
+    void loadAdScreens().then(({ renderFeedCard }) => {
+      if (disposed) return;
+      const rendered = renderFeedCard(host, () => {
+        if (view) this.dismissFeed(view);
+      });
+      const created: FeedView = {
+        adUUID,
+        channel,
+        card: rendered.card,
+        disposed: false,
+        removeCard: rendered.remove,
+      };
+      view = created;
+      this.feedViews.set(adUUID, created);
+      onCreated();
+      void wait(this.scenario.feedRenderDelayMs).then(() => this.reportRender(created));
     });
-    view = { adUUID, channel, card: rendered.card, disposed: false, removeCard: rendered.remove };
-    this.feedViews.set(adUUID, view);
-    onCreated();
-    const created = view;
-    void wait(this.scenario.feedRenderDelayMs).then(() => this.reportRender(created));
     return {
       dispose: () => {
-        created.disposed = true;
-        created.removeCard();
-        if (this.feedViews.get(adUUID) === created) this.feedViews.delete(adUUID);
+        disposed = true;
+        if (!view) return;
+        view.disposed = true;
+        view.removeCard();
+        if (this.feedViews.get(adUUID) === view) this.feedViews.delete(adUUID);
       },
     };
   }

@@ -6,6 +6,10 @@ import { Prefs, type PrefValue } from "../platform/prefs";
 import { installServices, resetServices } from "../platform/services";
 import { AdUtil } from "../widgets/ad/AdUtil";
 import { type AdSdkScenario, AdSdkStandIn, FAST_AD_SCENARIO } from "./adSdk";
+// The screens load on demand in the app; loaded here up front, their imports resolve within fake timers' turns.
+import "./adScreens";
+import "./onetap/sheet";
+import "./wechat/sheet";
 
 export type { AdSdkStandIn };
 

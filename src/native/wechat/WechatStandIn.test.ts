@@ -32,20 +32,30 @@ async function start(onSuccess = vi.fn()) {
   return onSuccess;
 }
 
+/** Taps a button of the authorise sheet once it shows (its code loads on first use). */
+async function tapSheet(testId: string) {
+  const button = await vi.waitFor(() => {
+    const node = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+    if (!node) throw new Error(`${testId} is not on screen`);
+    return node;
+  });
+  button.click();
+}
+
 describe("web WeChat SDK", () => {
   it("registers the app id, shows its sheet, and allow signs in", async () => {
     const onSuccess = await start();
     expect(wechatControls.registeredAppId).toBeTruthy();
     expect(wechatControls.lastRequest?.scope).toBe("snsapi_userinfo");
-    expect(wechatControls.isOpen).toBe(true);
-    document.querySelector<HTMLElement>('[data-testid="wechat.allow"]')?.click();
+    await vi.waitFor(() => expect(wechatControls.isOpen).toBe(true));
+    await tapSheet("wechat.allow");
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     expect(wechatControls.isOpen).toBe(false);
   });
 
   it.each(["wechat.cancel", "wechat.deny"])("%s leaves everything as it was", async (testId) => {
     const onSuccess = await start();
-    document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)?.click();
+    await tapSheet(testId);
     await new Promise((r) => setTimeout(r, 10));
     expect(wx).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();

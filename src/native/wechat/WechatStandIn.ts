@@ -5,7 +5,6 @@ import {
   WECHAT_METHOD_CHANNEL,
   type WechatAuthRequest,
 } from "../../utils/WechatBridge";
-import { el, overlayRoot, tappable } from "../onetap/dom";
 
 /** WeChat's error codes for the three answers of its authorise sheet. */
 export const WechatErrCode = { ok: 0, userCancel: -2, authDeny: -4 } as const;
@@ -52,6 +51,7 @@ function send(response: Record<string, unknown>): void {
 }
 
 function closeSheet(): void {
+  sheetTicket += 1;
   sheet?.remove();
   sheet = undefined;
 }
@@ -76,56 +76,18 @@ function answer(kind: WechatAnswer): void {
   }
 }
 
-function showSheet(): void {
+// The sheet's code loads when it first shows; an answer or a newer request meanwhile wins.
+let sheetLoad: Promise<typeof import("./sheet")> | undefined;
+let sheetTicket = 0;
+
+async function showSheet(): Promise<void> {
   closeSheet();
-  const root = overlayRoot("wechat.sheet", 9000);
-  root.style.setProperty("align-items", "flex-end");
-  const button = (text: string, testId: string, kind: WechatAnswer, primary: boolean) =>
-    tappable(
-      el(
-        "div",
-        {
-          flex: "1",
-          "text-align": "center",
-          padding: "12px 0",
-          "border-radius": "6px",
-          "font-size": "16px",
-          background: primary ? "#07C160" : "#f2f2f2",
-          color: primary ? "#fff" : "#333",
-        },
-        { "data-testid": testId },
-        [text],
-      ),
-      text,
-      () => answer(kind),
-    );
-  const card = el(
-    "div",
-    {
-      width: "min(100vw, 480px)",
-      background: "#fff",
-      "border-radius": "12px 12px 0 0",
-      padding: "20px 20px 28px",
-      "box-sizing": "border-box",
-    },
-    { role: "dialog", "aria-label": "微信授权" },
-    [
-      el("div", { "font-size": "17px", "font-weight": "600", color: "#111", "margin-bottom": "8px" }, {}, [
-        "微信授权登录",
-      ]),
-      el("div", { "font-size": "14px", color: "#666", "margin-bottom": "20px" }, {}, [
-        "申请获得你的公开信息（昵称、头像等）",
-      ]),
-      el("div", { display: "flex", gap: "10px" }, {}, [
-        button("拒绝", "wechat.deny", "deny", false),
-        button("取消", "wechat.cancel", "cancel", false),
-        button("允许", "wechat.allow", "allow", true),
-      ]),
-    ],
-  );
-  root.append(card);
-  document.body.append(root);
-  sheet = root;
+  const ticket = sheetTicket;
+  sheetLoad ??= import("./sheet");
+  const { buildWechatSheet } = await sheetLoad;
+  if (ticket !== sheetTicket) return;
+  sheet = buildWechatSheet(answer);
+  document.body.append(sheet);
 }
 
 async function handle(method: string, args: unknown): Promise<unknown> {
@@ -145,7 +107,7 @@ async function handle(method: string, args: unknown): Promise<unknown> {
         nonAutomatic: a.nonAutomatic === true,
       };
       if (scenario.autoAnswer) answer(scenario.autoAnswer);
-      else showSheet();
+      else await showSheet();
       return true;
     }
     default:

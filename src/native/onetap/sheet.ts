@@ -1,0 +1,246 @@
+// The one-tap SDK's login page, drawn by the web stand-in. Loaded when the page first opens, so
+// the first script does not carry it.
+import type { OneTapCustomView, OneTapPageConfig } from "../../utils/oneTapProtocol";
+import { argbCss, assetAddress, el, overlayRoot, tappable } from "./dom";
+
+/** What the page's controls do; the stand-in answers them with its SDK events. */
+export interface OneTapSheetActions {
+  cancel(): void;
+  tapLogin(): void;
+  tapSwitch(): void;
+  tapAgreement(): void;
+  tapView(id: number): void;
+  openedProtocol(url: string): void;
+}
+
+export interface OneTapSheet {
+  root: HTMLElement;
+  box: HTMLElement;
+  hint: HTMLElement;
+}
+
+function masked(number: string): string {
+  return number.length === 11 ? `${number.slice(0, 3)}****${number.slice(7)}` : number;
+}
+
+export function renderBox(box: HTMLElement, checked: boolean, c: OneTapPageConfig): void {
+  box.setAttribute("aria-checked", String(checked));
+  box.style.setProperty("background", checked ? "#00D48F" : "#fff");
+  box.style.setProperty(
+    "background-image",
+    `url("${assetAddress(checked ? c.checkedImgPath : c.uncheckedImgPath)}")`,
+  );
+  box.textContent = checked ? "✓" : "";
+}
+
+function customView(view: OneTapCustomView, actions: OneTapSheetActions): HTMLElement {
+  const box = el(
+    "div",
+    {
+      position: "absolute",
+      left: `${view.x}px`,
+      top: `${view.y}px`,
+      width: `${view.width}px`,
+      height: `${view.height}px`,
+      color: argbCss(view.color),
+      "font-size": `${view.fontSize ?? 12}px`,
+      "text-align": "center",
+      "white-space": "nowrap",
+    },
+    { "data-testid": `onetap.view.${view.id}` },
+  );
+  if (view.kind === "text") box.textContent = view.text ?? "";
+  else if (view.image) {
+    const img = el(
+      "img",
+      { width: "100%", height: "100%", display: "block" },
+      { src: assetAddress(view.image), alt: "" },
+    );
+    // A missing picture still leaves something to see and tap.
+    img.addEventListener("error", () => {
+      if (view.clickable)
+        img.replaceWith(el("span", { "font-size": "11px", color: "#07C160" }, {}, ["微信"]));
+      else img.remove();
+    });
+    box.append(img);
+  }
+  if (view.clickable)
+    tappable(box, view.id === 5 ? "微信登录" : `视图${view.id}`, () => actions.tapView(view.id));
+  return box;
+}
+
+export function buildOneTapSheet(
+  c: OneTapPageConfig,
+  phoneNumber: string,
+  actions: OneTapSheetActions,
+): OneTapSheet {
+  const root = overlayRoot("onetap.sheet", 9000);
+  const column = el("div", {
+    position: "relative",
+    width: "min(100vw, 480px)",
+    height: "100%",
+    background: `#fff url("${assetAddress(c.pageBackgroundPath)}") center / cover no-repeat`,
+    overflow: "hidden",
+  });
+  const close = tappable(
+    el(
+      "div",
+      {
+        position: "absolute",
+        left: "12px",
+        top: "12px",
+        "font-size": "22px",
+        color: "#333",
+        padding: "6px 10px",
+      },
+      { "data-testid": "onetap.close" },
+      ["×"],
+    ),
+    "关闭",
+    () => actions.cancel(),
+  );
+  const logo = c.logoHidden
+    ? el("div")
+    : el(
+        "img",
+        {
+          position: "absolute",
+          top: `${c.logoOffsetY}px`,
+          left: "50%",
+          transform: "translateX(-50%)",
+          width: `${c.logoWidth}px`,
+          height: `${c.logoHeight}px`,
+          "border-radius": "12px",
+        },
+        { src: assetAddress(c.logoPath), alt: "" },
+      );
+  const number = el(
+    "div",
+    {
+      position: "absolute",
+      top: `${c.numFieldOffsetY}px`,
+      width: "100%",
+      "text-align": "center",
+      color: argbCss(c.numberColor),
+      "font-size": `${c.numberSize}px`,
+      "font-weight": "600",
+    },
+    { "data-testid": "onetap.number" },
+    [masked(phoneNumber)],
+  );
+  const login = tappable(
+    el(
+      "div",
+      {
+        position: "absolute",
+        top: `${c.logBtnOffsetY}px`,
+        left: "50%",
+        transform: "translateX(-50%)",
+        width: `${c.logBtnWidth}px`,
+        height: `${c.logBtnHeight}px`,
+        "line-height": `${c.logBtnHeight}px`,
+        "text-align": "center",
+        color: argbCss(c.logBtnTextColor, "#fff"),
+        "font-size": `${c.logBtnTextSize}px`,
+        "border-radius": "11px",
+        background: `linear-gradient(90deg, #00D48F, #00DD8C) , url("${assetAddress(c.logBtnBackgroundPath)}")`,
+      },
+      { "data-testid": "onetap.login" },
+      [c.logBtnText],
+    ),
+    c.logBtnText,
+    () => actions.tapLogin(),
+  );
+  const switcher = tappable(
+    el(
+      "div",
+      {
+        position: "absolute",
+        top: `${c.logBtnOffsetY + c.logBtnHeight + 16}px`,
+        width: "100%",
+        "text-align": "center",
+        color: argbCss(c.switchAccTextColor),
+        "font-size": `${c.switchAccTextSize}px`,
+        padding: "8px 0",
+      },
+      { "data-testid": "onetap.switch" },
+      [c.switchAccText],
+    ),
+    c.switchAccText,
+    () => actions.tapSwitch(),
+  );
+  const hint = el(
+    "div",
+    {
+      position: "absolute",
+      top: `${c.logBtnOffsetY - 28}px`,
+      width: "100%",
+      "text-align": "center",
+      color: "#e54d42",
+      "font-size": "13px",
+    },
+    { "data-testid": "onetap.hint", "aria-live": "polite" },
+  );
+  const box = el(
+    "span",
+    {
+      display: "inline-block",
+      width: `${Math.max(c.checkBoxSize, 16)}px`,
+      height: `${Math.max(c.checkBoxSize, 16)}px`,
+      border: "1px solid #00D48F",
+      "border-radius": "50%",
+      "background-size": "cover",
+      "margin-right": "4px",
+      "vertical-align": "middle",
+      "font-size": "10px",
+      color: "#fff",
+      "text-align": "center",
+      "line-height": "16px",
+    },
+    { role: "checkbox", tabindex: "0", "aria-label": "同意协议", "data-testid": "onetap.agreement" },
+  );
+  box.addEventListener("click", () => actions.tapAgreement());
+  box.addEventListener("keydown", (e) => {
+    if (e.key === " " || e.key === "Enter") {
+      e.preventDefault();
+      actions.tapAgreement();
+    }
+  });
+  renderBox(box, false, c);
+  const link = (name: string, url: string, testId: string) =>
+    tappable(el("span", { color: c.protocolColor }, { "data-testid": testId }, [name]), name, () => {
+      actions.openedProtocol(url);
+      window.open(url, "_blank", "noopener");
+    });
+  const agreement = el(
+    "div",
+    {
+      position: "absolute",
+      bottom: `${c.privacyOffsetY}px`,
+      width: "100%",
+      "text-align": "center",
+      "font-size": `${c.privacyTextSize}px`,
+      color: "#999",
+    },
+    {},
+    [
+      box,
+      c.privacyBefore,
+      link(c.protocolOneName, c.protocolOneURL, "onetap.protocol1"),
+      "和",
+      link(c.protocolTwoName, c.protocolTwoURL, "onetap.protocol2"),
+    ],
+  );
+  column.append(
+    logo,
+    number,
+    hint,
+    login,
+    switcher,
+    ...c.customViews.map((view) => customView(view, actions)),
+    agreement,
+    close,
+  );
+  root.append(column);
+  return { root, box, hint };
+}
