@@ -5,21 +5,11 @@ import { RespStudyLearningResp } from "../../generated_code/records";
 import { ApiService } from "../../network/ApiService";
 import { ApiRequestError } from "../../network/ResponseException";
 import { renderWithNavigator, resetNavigator } from "../../widgets/testing/navHarness";
+import { heldAnswer } from "./parts/practiceTestKit";
 import { formatRate, HomeRoutes, parseRate, QZHomeLogic } from "./QZHomeLogic";
 
 function today(fields: ConstructorParameters<typeof RespStudyLearningResp>[0]) {
   return new RespStudyLearningResp(fields);
-}
-
-/** A request whose answer the test hands over when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => act(async () => {});
@@ -98,14 +88,14 @@ describe("loading today's figures", () => {
   });
 
   it("an older answer arriving after a newer one is dropped", async () => {
-    const first = deferred<RespStudyLearningResp>();
-    const second = deferred<RespStudyLearningResp>();
+    const first = heldAnswer<RespStudyLearningResp>();
+    const second = heldAnswer<RespStudyLearningResp>();
     request.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const logic = start();
     void logic.loadTodayStudyData();
-    second.resolve(today({ userTopicCount: 2, userTopicRightRate: "20%" }));
+    second.release(today({ userTopicCount: 2, userTopicRightRate: "20%" }));
     await flush();
-    first.resolve(today({ userTopicCount: 1, userTopicRightRate: "10%" }));
+    first.release(today({ userTopicCount: 1, userTopicRightRate: "10%" }));
     await flush();
     expect(logic.todayRecord.userTopicCount).toBe(2);
     expect(logic.rightRate).toBe(20);

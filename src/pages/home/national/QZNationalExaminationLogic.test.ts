@@ -1,13 +1,13 @@
 import { act, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { deleteController, Nav, put, Toast } from "../../../framework";
+import { deleteController, Nav, type RouteArguments, Toast } from "../../../framework";
 import { ReqEmpty, RespChapterItem, RespChapterListResp } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
 import { ApiRequestError } from "../../../network/ResponseException";
 import { DialogUtil } from "../../../utils/DialogUtil";
-import { renderWithNavigator, resetNavigator } from "../../../widgets/testing/navHarness";
+import { resetNavigator } from "../../../widgets/testing/navHarness";
 import { MyRespChapterItem } from "../examination/MyRespChapterItem";
-import { EXAMINATION_ROUTE } from "../parts/subjects";
+import { heldAnswer, mountWithAnsweringRoute } from "../parts/practiceTestKit";
 import {
   CHAPTER_LIST_DELAY_MS,
   chapterProgress,
@@ -70,7 +70,7 @@ describe("chapter practice controller", () => {
   let logic: QZNationalExaminationLogic;
   let confirm: (() => void) | undefined;
   let loading: MockInstance<typeof Toast.loading>;
-  const opened: unknown[] = [];
+  let opened: RouteArguments[];
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -87,19 +87,9 @@ describe("chapter practice controller", () => {
     vi.spyOn(DialogUtil, "showConfirmDialog").mockImplementation(async (_message, onConfirm) => {
       confirm = onConfirm;
     });
-    opened.length = 0;
-    renderWithNavigator(() => {
-      logic = put(new QZNationalExaminationLogic());
-      return null;
-    }, [
-      {
-        name: EXAMINATION_ROUTE,
-        page: () => {
-          opened.push(Nav.arguments);
-          return null;
-        },
-      },
-    ]);
+    const mounted = mountWithAnsweringRoute(() => new QZNationalExaminationLogic());
+    logic = mounted.logic();
+    opened = mounted.opened;
   });
 
   afterEach(() => {
@@ -154,13 +144,9 @@ describe("chapter practice controller", () => {
   });
 
   it("leaving before the list arrives takes the mask down and applies no late answer", async () => {
-    let release!: () => void;
-    getList.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          release = () => resolve(new RespChapterListResp({ list: [ch("7:0/1")] }));
-        }),
-    );
+    const held = heldAnswer<RespChapterListResp>();
+    getList.mockReturnValueOnce(held.promise);
+    const release = () => held.release(new RespChapterListResp({ list: [ch("7:0/1")] }));
     await settle(300);
     expect(screen.getByTestId("toast.loading")).toBeInTheDocument();
     act(() => void deleteController(QZNationalExaminationLogic));
@@ -182,13 +168,9 @@ describe("chapter practice controller", () => {
 
   it("an older answer arriving after a newer one is dropped", async () => {
     await settle(300);
-    let release!: () => void;
-    getList.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          release = () => resolve(new RespChapterListResp({ list: [ch("7:0/1")] }));
-        }),
-    );
+    const held = heldAnswer<RespChapterListResp>();
+    getList.mockReturnValueOnce(held.promise);
+    const release = () => held.release(new RespChapterListResp({ list: [ch("7:0/1")] }));
     void logic.onGetList(0);
     await settle();
     void logic.onGetList(0);

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { QZBaseModel } from "../../../bean/QZBaseModel";
 import { imageAssetUrl } from "../../../brick/BrickKit";
-import { sp, useObs, w } from "../../../framework";
+import { sp, w } from "../../../framework";
 import { Pager } from "../../../framework/pager";
 import { FeedAdsPage } from "../../../widgets/ad/FeedAdsPage";
 import { MyAppBar } from "../../../widgets/MyAppBar";
@@ -21,7 +21,6 @@ export function PracticeListFrame(props: {
   renderSubject: (subject: QZBaseModel, index: number) => ReactNode;
 }) {
   const { tabs } = props;
-  useObs(tabs.index);
   return (
     <div
       data-testid={props.testId}

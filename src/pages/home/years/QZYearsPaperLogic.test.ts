@@ -1,18 +1,18 @@
 import { act } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Nav, put } from "../../../framework";
+import { Nav, type RouteArguments } from "../../../framework";
 import { RespPaperItem, RespPaperListResp } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
 import { ApiRequestError } from "../../../network/ResponseException";
-import { renderWithNavigator, resetNavigator } from "../../../widgets/testing/navHarness";
-import { EXAMINATION_ROUTE } from "../parts/subjects";
+import { resetNavigator } from "../../../widgets/testing/navHarness";
+import { heldAnswer, mountWithAnsweringRoute } from "../parts/practiceTestKit";
 import { FIRST_LOAD_DELAY_MS, QZYearsPaperLogic } from "./QZYearsPaperLogic";
 
 describe("past papers controller", () => {
   let getList: MockInstance<typeof ApiService.getPaperList>;
   let answers: Map<number, RespPaperItem[]>;
   let logic: QZYearsPaperLogic;
-  const opened: unknown[] = [];
+  let opened: RouteArguments[];
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -23,19 +23,9 @@ describe("past papers controller", () => {
     getList = vi
       .spyOn(ApiService, "getPaperList")
       .mockImplementation(async (req) => new RespPaperListResp({ list: answers.get(req.subjectId) ?? [] }));
-    opened.length = 0;
-    renderWithNavigator(() => {
-      logic = put(new QZYearsPaperLogic());
-      return null;
-    }, [
-      {
-        name: EXAMINATION_ROUTE,
-        page: () => {
-          opened.push(Nav.arguments);
-          return null;
-        },
-      },
-    ]);
+    const mounted = mountWithAnsweringRoute(() => new QZYearsPaperLogic());
+    logic = mounted.logic();
+    opened = mounted.opened;
   });
 
   afterEach(() => {
@@ -85,13 +75,9 @@ describe("past papers controller", () => {
 
   it("a second change while a subject's request is under way asks once", async () => {
     await settle(300);
-    let release!: () => void;
-    getList.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          release = () => resolve(new RespPaperListResp({ list: [new RespPaperItem({ id: 511 })] }));
-        }),
-    );
+    const held = heldAnswer<RespPaperListResp>();
+    getList.mockReturnValueOnce(held.promise);
+    const release = () => held.release(new RespPaperListResp({ list: [new RespPaperItem({ id: 511 })] }));
     select(1);
     select(0);
     select(1);
