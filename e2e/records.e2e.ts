@@ -16,6 +16,7 @@ test.describe("study history", () => {
     await expect(exercise.rows()).toHaveCount(10);
     await expect(page.getByTestId("history.exercise.feed")).toHaveCount(1);
     await keepScreenshot(page, testInfo, "history-exercise");
+    await ui.expectAccessible();
 
     await exercise.scrollToEnd();
     await expect(exercise.rows()).toHaveCount(13);
@@ -136,6 +137,7 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await ui.openFromHome("收藏");
     await expect(ui.list("collect.1502").rows()).toHaveCount(10);
     await keepScreenshot(page, testInfo, "collect");
+    await ui.expectAccessible();
     await page.getByTestId("collect.tab.1").click();
     await expect(page.getByTestId("collect.tab.1")).toHaveAttribute("aria-selected", "true");
     await page.getByTestId("titleBar.back").click();
@@ -143,6 +145,7 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await ui.openFromHome("笔记");
     await expect(ui.list("notes.1502").rows().first()).toBeVisible();
     await keepScreenshot(page, testInfo, "notes");
+    await ui.expectAccessible();
     await page.getByTestId("titleBar.back").click();
 
     await ui.openFromHome("错题");
@@ -150,12 +153,14 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await expect(page.getByTestId("wrongBook.total")).toHaveText("17");
     await expect(page.getByTestId("wrongBook.often")).toHaveText("4");
     await keepScreenshot(page, testInfo, "wrong-book");
+    await ui.expectAccessible();
 
     await page.getByTestId("wrongBook.report").click();
     await expect(page.getByTestId("wrongReport.total")).toHaveText("17道");
     await expect(page.getByTestId("wrongReport.hours")).toHaveText("0小时");
     await expect(page.getByTestId("wrongReport.row")).toHaveCount(5);
     await keepScreenshot(page, testInfo, "wrong-report");
+    await ui.expectAccessible();
   });
 
   test("a favourite opens in review mode with its star; un-starred there, it is gone on return", async ({

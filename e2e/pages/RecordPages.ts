@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 import { AppStart } from "./AppStart";
 import { armFault, seedDefaultUser } from "./HomeTab";
@@ -58,6 +59,16 @@ export class RecordPages {
   async openFromHome(title: "收藏" | "笔记" | "历史" | "错题"): Promise<void> {
     const index = { 收藏: 0, 笔记: 1, 历史: 2, 错题: 3 }[title];
     await this.page.getByTestId(`home.entry.${index}`).click();
+  }
+
+  /** The accessibility audit of the page in front (the pages under it are inert). */
+  async expectAccessible(): Promise<void> {
+    const { violations } = await new AxeBuilder({ page: this.page })
+      .include('[data-route]:not([data-covered="true"])')
+      .analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual(
+      [],
+    );
   }
 
   exam(): Locator {

@@ -12,7 +12,8 @@ import {
 import { ApiService } from "../../network/ApiService";
 import { installServices, resetServices } from "../../platform/services";
 import { DialogUtil } from "../../utils/DialogUtil";
-import { FIRST_LOAD_DELAY_MS, QZStudyHistoryLogic, RESTART_FAILED_TEXT } from "./QZStudyHistoryLogic";
+import { TOAST_RESTART_FAILED } from "../home/examination/QZExaminationChooseLogic";
+import { FIRST_LOAD_DELAY_MS, QZStudyHistoryLogic } from "./QZStudyHistoryLogic";
 
 const chapter = (init: ConstructorParameters<typeof RespChaptersHistoryItem>[0]) =>
   new RespChaptersHistoryItem({ chapterId: 7, chapterTitle: "数字推理", ...init });
@@ -136,7 +137,7 @@ describe("QZStudyHistoryLogic", () => {
     const logic = new QZStudyHistoryLogic();
     const record = chapter({ submitCount: 12, totalCount: 12 });
     await logic.doClickExerciseItem(record);
-    expect(Toast.show).toHaveBeenCalledWith(RESTART_FAILED_TEXT);
+    expect(Toast.show).toHaveBeenCalledWith(TOAST_RESTART_FAILED);
     expect(toNamed).not.toHaveBeenCalled();
     expect(record.submitCount).toBe(12);
     expect(history).not.toHaveBeenCalled();

@@ -10,7 +10,12 @@ import { AppRoutes } from "../../routes/AppRoutes";
 import { DialogUtil } from "../../utils/DialogUtil";
 import { OpenGate } from "../../widgets/record_list/OpenGate";
 import { RecordPaging } from "../../widgets/record_list/RecordPaging";
-import { addChapterRestartHost, type ChapterRestartHost } from "../home/examination/QZExaminationChooseLogic";
+import {
+  addChapterRestartHost,
+  type ChapterRestartHost,
+  chapterDonePrompt,
+  TOAST_RESTART_FAILED,
+} from "../home/examination/QZExaminationChooseLogic";
 import { QZNationalExaminationLogic } from "../home/national/QZNationalExaminationLogic";
 
 export type StudyHistoryUpdate = "newestList" | "paperList";
@@ -22,13 +27,6 @@ export const TAB_ANIMATION_MS = 200;
 
 export const EXERCISE_LIST = 1;
 export const PAPER_LIST = 2;
-
-export const RESTART_FAILED_TEXT = "重置失败，请稍后重试";
-
-/** The prompt before a finished chapter is practised again. */
-export function restartPrompt(chapterTitle: string | null): string {
-  return `已答完"${chapterTitle ?? ""}"所有题目, 是否重新练习`;
-}
 
 /** Finished: the chapter has questions and all of them are answered. A chapter without any never is. */
 export function isChapterFinished(record: RespChaptersHistoryItem): boolean {
@@ -172,14 +170,14 @@ export class QZStudyHistoryLogic extends Controller<StudyHistoryUpdate> implemen
       .run(async () => {
         if (isChapterFinished(record)) {
           let confirmed = false;
-          await DialogUtil.showConfirmDialog(restartPrompt(record.chapterTitle), () => {
+          await DialogUtil.showConfirmDialog(chapterDonePrompt(record.chapterTitle), () => {
             confirmed = true;
           });
           if (!confirmed || this.isClosed) return;
           try {
             await this.onClearAnswerCount(chapterOf(record));
           } catch {
-            Toast.show(RESTART_FAILED_TEXT);
+            Toast.show(TOAST_RESTART_FAILED);
             return;
           }
           if (this.isClosed) return;
