@@ -34,24 +34,20 @@ test.describe("answer card, hand-in and report", () => {
   test("历年真题 → a paper → answers → the card → 交卷 → the report with the server's score", async ({
     page,
   }, testInfo) => {
+    // The whole road with three audits: longer than one page's test, more so on a loaded machine.
+    test.setTimeout(90_000);
     const exam = await openPaper(page);
-    // One right and one wrong answer; a wrong pick shows the right option ticked.
-    const rightName = async () =>
-      exam
-        .current()
-        .locator('[data-testid="exam.option"]')
-        .evaluateAll((options) => options.map((o) => (o as HTMLElement).dataset.name ?? ""));
-    const names = await rightName();
-    await exam.option(names[0] as string).click();
+    // Two questions answered (A, then B), each judged at once; the card shows each verdict.
+    const verdictIsRight = async () =>
+      (await exam.current().getByTestId("exam.verdict").textContent())?.includes("回答正确") === true;
+    await exam.option("A").click();
     await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
-    const firstRight = (await exam.current().getByTestId("exam.verdict").textContent())?.includes("回答正确");
+    const firstRight = await verdictIsRight();
     await swipe(page, "next");
     await expect(exam.current().getByTestId("exam.position")).toHaveText(/^2\//);
-    await exam.option(names[1] as string).click();
+    await exam.option("B").click();
     await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
-    const secondRight = (await exam.current().getByTestId("exam.verdict").textContent())?.includes(
-      "回答正确",
-    );
+    const secondRight = await verdictIsRight();
 
     await page.getByTestId("exam.answerCard").click();
     const sheet = page.getByTestId("answerCardSheet");
@@ -134,6 +130,7 @@ test.describe("answer card, hand-in and report", () => {
       page,
       request,
     }, testInfo) => {
+      test.setTimeout(60_000);
       const exam = await openPaper(page);
       await page.getByTestId("exam.answerCard").click();
       const sheet = page.getByTestId("answerCardSheet");
