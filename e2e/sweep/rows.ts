@@ -158,6 +158,23 @@ export const PAGE_ROWS: readonly PageRow[] = [
     showsServerText: true,
   },
   {
+    name: "score prediction: the prediction (an error view with a retry, not the too-few message)",
+    seed: "default",
+    path: "/paper/getPaperPredict",
+    before: (ui) => ui.startOnMainFrame(),
+    trigger: (ui) => ui.openRoute("/QZScorePredictionPage"),
+    fallback: (ui) => ui.page.getByTestId("score.failed"),
+    stays: async (ui) => {
+      await expect(ui.page.getByTestId("score.message")).toHaveCount(0);
+      await expect(ui.page.getByTestId("score.trend")).toHaveCount(0);
+    },
+    retry: (ui) => ui.page.getByTestId("score.retry").click(),
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("score.value")).toHaveText(/^\d+\.\d+分$/);
+    },
+    showsServerText: true,
+  },
+  {
     name: "SMS sign-in: 获取验证码",
     seed: "empty",
     path: "/login/sendMobileCode",

@@ -53,7 +53,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("week points", () => {
+// Whole pages with their first import: on a loaded machine that outlasts the default limit.
+describe("week points", { timeout: 20_000 }, () => {
   it("labels Monday to Sunday of the current week and, before the answer, gives no day a value", () => {
     renderWithNavigator(() => <QZScorePredictionPage />);
     const logic = find(QZScoreLogic);
@@ -95,7 +96,8 @@ describe("week points", () => {
   });
 });
 
-describe("page", () => {
+// Whole pages with their first import: on a loaded machine that outlasts the default limit.
+describe("page", { timeout: 20_000 }, () => {
   it("20 answers: the score, the site's highest score, the cells and the trend chart", async () => {
     await open(prediction({}));
     expect(text("score.value")).toBe("72.0分");

@@ -93,7 +93,7 @@ function Captioned({ caption, value, testId }: { caption: string; value: string;
 function Pending({ logic }: { logic: QZScoreLogic }) {
   if (logic.loadState === "failed") {
     return (
-      <div style={{ textAlign: "center", padding: `${dp(12)}px 0 ${dp(20)}px` }}>
+      <div data-testid="score.failed" style={{ textAlign: "center", padding: `${dp(12)}px 0 ${dp(20)}px` }}>
         <p role="alert" style={{ margin: 0, color: GREY, fontSize: sp(14) }}>
           预测分加载失败，请检查网络后重试
         </p>

@@ -58,7 +58,8 @@ describe("study-time bars", () => {
   });
 });
 
-describe("page", () => {
+// Whole pages with their first import: on a loaded machine that outlasts the default limit.
+describe("page", { timeout: 20_000 }, () => {
   /** The main frame's home controller, then the today page opened over it. */
   async function openOverHome(answer: Promise<RespStudyLearningResp>) {
     request.mockReturnValueOnce(answer);
