@@ -11,7 +11,7 @@ import { build } from "vite";
 import { benchCharts } from "./bench-charts";
 import { benchExam } from "./bench-exam";
 import { benchChapterPage } from "./bench-home";
-import { benchRequest } from "./bench-request";
+import { benchRequest, benchRequestInChromium } from "./bench-request";
 import { benchStartup } from "./bench-startup";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
 
@@ -78,11 +78,16 @@ async function main() {
   const app = await serveStatic(join(root, "dist"));
   const empty = await serveStatic(emptyDist);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  let inChromium: Awaited<ReturnType<typeof benchRequestInChromium>> | undefined;
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
 
     async function firstFrameMs(url: string): Promise<number> {
-      const page = await context.newPage();
+      return firstFrameIn(context, url);
+    }
+
+    async function firstFrameIn(where: typeof context, url: string): Promise<number> {
+      const page = await where.newPage();
       await page.goto(url, { waitUntil: "commit" });
       await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FRAME_MARK, {
         timeout: 20_000,
@@ -115,30 +120,46 @@ async function main() {
     await page.goto(app.url, { waitUntil: "networkidle" });
     const gzipBytes = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
 
-    // The real road: splash, zero-delay advertisements, main frame; each start in a fresh context.
+    // The real road: splash, zero-delay advertisements, main frame. Each start, the app's and the
+    // empty page's alike, runs in a fresh context (both cold), one after the other, so the ratios
+    // compare like with like.
     const mainTimes: number[] = [];
+    const splashTimes: number[] = [];
+    const coldEmptyTimes: number[] = [];
     let splashGzip = 0;
     let splashFiles = 0;
     for (let i = 0; i < RUNS; i++) {
       const fresh = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
       const result = await benchStartup(await fresh.newPage(), app.url);
       mainTimes.push(result.mainFrameMs);
+      splashTimes.push(result.splashFrameMs);
       splashGzip = result.splashScriptGzipBytes;
       splashFiles = result.splashScriptFiles;
       await fresh.close();
+      const freshEmpty = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+      });
+      coldEmptyTimes.push(await firstFrameIn(freshEmpty, empty.url));
+      await freshEmpty.close();
     }
     const mainMedian = median(mainTimes);
+    const splashMedian = median(splashTimes);
+    const coldEmptyMedian = median(coldEmptyTimes);
     console.log(
-      `main frame: first frame ${mainMedian.toFixed(1)} ms, ratio to the empty page ${(mainMedian / emptyMedian).toFixed(2)}x`,
+      `splash page, both cold: first frame ${splashMedian.toFixed(1)} ms vs empty page ${coldEmptyMedian.toFixed(1)} ms, ratio ${(splashMedian / coldEmptyMedian).toFixed(2)}x (aim ≤ 1.5x)`,
+    );
+    console.log(
+      `main frame, both cold: first frame ${mainMedian.toFixed(1)} ms vs empty page ${coldEmptyMedian.toFixed(1)} ms, ratio ${(mainMedian / coldEmptyMedian).toFixed(2)}x (aim ≤ 5x)`,
     );
     console.log(
       `JavaScript before the splash page: ${(splashGzip / 1024).toFixed(1)} KiB gzipped in ${splashFiles} file(s)`,
     );
 
     console.log(
-      `start-up: first frame ${appMedian.toFixed(1)} ms vs empty page ${emptyMedian.toFixed(1)} ms`,
+      `start-up, both warm: first frame ${appMedian.toFixed(1)} ms vs empty page ${emptyMedian.toFixed(1)} ms`,
     );
-    console.log(`start-up ratio (median of ${RUNS}): ${(appMedian / emptyMedian).toFixed(2)}x`);
+    console.log(`start-up ratio, both warm (median of ${RUNS}): ${(appMedian / emptyMedian).toFixed(2)}x`);
     console.log(
       `first-start JavaScript: ${(gzipBytes / 1024).toFixed(1)} KiB gzipped in ${scripts.length} file(s)`,
     );
@@ -152,6 +173,7 @@ async function main() {
     console.log(
       `chapter page JavaScript on first opening: ${(chapter.gzipBytes / 1024).toFixed(1)} KiB gzipped in ${chapter.files} file(s)${chapter.onDemand ? ", loaded on demand" : ", NOT loaded on demand"}`,
     );
+    inChromium = await benchRequestInChromium(browser, root, serveStatic);
     const charts = await benchCharts(browser, root, serveStatic);
     console.log(
       `${charts.name}: line ${charts.lineRatio.toFixed(2)}x, bars ${charts.barRatio.toFixed(2)}x (${charts.detail})`,
@@ -166,6 +188,7 @@ async function main() {
 
   const r = await benchRequest();
   console.log(`${r.name}: ${r.ratio.toFixed(2)}x (${r.detail})`);
+  if (inChromium) console.log(`${inChromium.name}: ${inChromium.ratio.toFixed(2)}x (${inChromium.detail})`);
 }
 
 main().catch((err) => {

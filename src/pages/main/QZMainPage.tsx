@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { useObs, usePut } from "../../framework";
 import { kAppThemeColor } from "../../style/colors";
 import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
@@ -45,7 +45,9 @@ export function QZMainPage({ logic }: { logic: QZMainLogic }) {
   // The home tab's controller, which the today page shares; the registry keeps the first one.
   usePut(() => new QZHomeLogic());
 
-  useEffect(() => {
+  // Asked for in the commit: a passive effect runs only after a paint, which would put the mark a
+  // frame late, behind the empty page's that the benchmark compares it with.
+  useLayoutEffect(() => {
     const id = requestAnimationFrame(() => performance.mark(MAIN_FIRST_FRAME_MARK));
     return () => cancelAnimationFrame(id);
   }, []);

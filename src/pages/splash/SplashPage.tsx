@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { assetUrl, imageAssetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { dp, sp, useObs, usePut, w } from "../../framework";
 import { cssColor, kAppTextColor } from "../../style/colors";
@@ -48,7 +48,9 @@ function LauncherIcon({ size, radius }: { size: number; radius: number }) {
 export function SplashPage() {
   const logic = usePut(() => new SplashLogic());
   const appName = useObs(logic.appName);
-  useEffect(() => {
+  // Asked for in the commit: a passive effect runs only after a paint, which would put the mark a
+  // frame late, behind the empty page's that the benchmark compares it with.
+  useLayoutEffect(() => {
     const id = requestAnimationFrame(() => performance.mark(SPLASH_FIRST_FRAME_MARK));
     return () => cancelAnimationFrame(id);
   }, []);
