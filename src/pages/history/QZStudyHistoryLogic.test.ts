@@ -132,12 +132,15 @@ describe("QZStudyHistoryLogic", () => {
     expect(DialogUtil.showConfirmDialog).toHaveBeenCalledTimes(1);
   });
 
-  it("a failed clear says so, keeps the list and opens nothing", async () => {
+  it("a failed clear says so, takes its loading mask down, keeps the list and opens nothing", async () => {
     vi.spyOn(ApiService, "clearAnsweredCount").mockRejectedValue(new Error("dropped"));
+    const loading = vi.spyOn(Toast, "loading").mockImplementation(() => {});
+    const dismissed = vi.spyOn(Toast, "dismissLoading").mockImplementation(() => {});
     const logic = new QZStudyHistoryLogic();
     const record = chapter({ submitCount: 12, totalCount: 12 });
     await logic.doClickExerciseItem(record);
     expect(Toast.show).toHaveBeenCalledWith(TOAST_RESTART_FAILED);
+    expect([loading.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 1]);
     expect(toNamed).not.toHaveBeenCalled();
     expect(record.submitCount).toBe(12);
     expect(history).not.toHaveBeenCalled();

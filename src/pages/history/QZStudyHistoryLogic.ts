@@ -174,11 +174,14 @@ export class QZStudyHistoryLogic extends Controller<StudyHistoryUpdate> implemen
             confirmed = true;
           });
           if (!confirmed || this.isClosed) return;
+          Toast.loading();
           try {
             await this.onClearAnswerCount(chapterOf(record));
           } catch {
             Toast.show(TOAST_RESTART_FAILED);
             return;
+          } finally {
+            Toast.dismissLoading();
           }
           if (this.isClosed) return;
           record.submitCount = 0;
