@@ -4,7 +4,8 @@ import { ExamPage } from "../pages/ExamPage";
 import type { Seed, SweepPage } from "./harness";
 
 // The pages that wait on a request, one row each. A new page adds one row here; the fault table
-// and the hostile-content test pick it up.
+// and the hostile-content test pick it up. Today's study has no row of its own: it shows the home
+// tab's figures and asks nothing itself.
 
 export interface PageRow {
   /** Says so when the page's answer to a failure is not a toast. */
@@ -121,6 +122,15 @@ function recordList(prefix: string, route: string, path: string, rows: number): 
       await expect(ui.page.getByTestId(`${prefix}.list`).getByTestId(`${prefix}.row`)).toHaveCount(rows);
     },
     showsServerText: true,
+  };
+}
+
+/** Leaves the page by its back arrow and opens it again from where it was opened. */
+function reopenFrom(entry: string) {
+  return async (ui: SweepPage) => {
+    // Pages underneath keep their own (hidden) bars.
+    await ui.page.getByTestId("titleBar.back").filter({ visible: true }).click();
+    await ui.page.getByTestId(entry).filter({ visible: true }).click();
   };
 }
 
@@ -379,5 +389,48 @@ export const PAGE_ROWS: readonly PageRow[] = [
   {
     name: "study history: practised chapters",
     ...recordList("history.exercise", "/QZStudyHistoryPage", "/chapters/history", 10),
+  },
+  {
+    name: "favourites: the first subject's list",
+    ...recordList("collect.1502", "/QZCollectHistoryPage", "/topics/collectList", 10),
+  },
+  {
+    name: "notes: the first subject's list",
+    ...recordList("notes.1502", "/QZNotebookHistoryPage", "/topics/userNoteList", 3),
+  },
+  {
+    name: "wrong-answer book: the list",
+    ...recordList("wrongBook", "/QZWrongBookPage", "/errorTopics/errorList", 17),
+  },
+  {
+    name: "wrong-answer report (the figures stay at zero)",
+    seed: "default",
+    path: "/errorTopics/getUserErrorTopicReport",
+    before: async (ui) => {
+      await ui.startOnMainFrame();
+      await ui.openRoute("/QZWrongBookPage");
+      await expect(ui.page.getByTestId("wrongBook.list").getByTestId("wrongBook.row")).toHaveCount(17);
+    },
+    trigger: (ui) => ui.page.getByTestId("wrongBook.report").click(),
+    fallback: (ui) => ui.page.getByTestId("wrongReport.total"),
+    retry: reopenFrom("wrongBook.report"),
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("wrongReport.total")).toHaveText("17道");
+      await expect(ui.page.getByTestId("wrongReport.row")).toHaveCount(5);
+    },
+    showsServerText: true,
+  },
+  {
+    name: "score prediction",
+    seed: "default",
+    path: "/paper/getPaperPredict",
+    before: (ui) => ui.startOnMainFrame(),
+    trigger: (ui) => ui.page.getByTestId("home.entry.4").click(),
+    fallback: (ui) => ui.page.getByTestId("score.retry"),
+    retry: (ui) => ui.page.getByTestId("score.retry").click(),
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("score.value")).toHaveText(/^\d+\.\d+分$/);
+    },
+    showsServerText: true,
   },
 ];
