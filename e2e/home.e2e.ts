@@ -233,6 +233,21 @@ test.describe("returns to the home tab", () => {
   });
 });
 
+/** The four questions of 法律常识 on the answering page, up to its end-of-chapter prompt. */
+async function answerLawToTheEnd(exam: ExamPage): Promise<void> {
+  const page = exam.page;
+  await exam.dismissGuides();
+  await exam.option("A").click();
+  await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4", { timeout: 3000 });
+  await exam.option("A").click();
+  await swipe(page, "next");
+  for (const name of ["A", "B", "C"]) await exam.option(name).click();
+  await exam.current().getByTestId("exam.submit").click();
+  await swipe(page, "next");
+  await exam.option("B").click();
+  await expect(exam.dialog("是否重新练习")).toBeVisible();
+}
+
 test("a finished sub-chapter asks to restart; 确定 clears it and opens it from its first question", async ({
   page,
   request,
@@ -250,15 +265,7 @@ test("a finished sub-chapter asks to restart; 确定 clears it and opens it from
 
   // Answer the four questions of the sub-chapter, declining the answering page's own restart.
   await law.click();
-  await exam.dismissGuides();
-  await exam.option("A").click();
-  await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4", { timeout: 3000 });
-  await exam.option("A").click();
-  await swipe(page, "next");
-  for (const name of ["A", "B", "C"]) await exam.option(name).click();
-  await exam.current().getByTestId("exam.submit").click();
-  await swipe(page, "next");
-  await exam.option("B").click();
+  await answerLawToTheEnd(exam);
   await exam.dialog("是否重新练习").getByRole("button", { name: "取消" }).click();
   await page.getByTestId("exam.back").click();
   await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
@@ -274,4 +281,29 @@ test("a finished sub-chapter asks to restart; 确定 clears it and opens it from
   await page.getByTestId("exam.back").click();
   await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
   await expect(home.chapterCard("常识判断").getByTestId("chapters.count")).toHaveText("0/8");
+});
+
+test("restarting at the end of a chapter on the answering page clears it through the chapter list", async ({
+  page,
+  request,
+}) => {
+  const token = await seedSignedInUser(request);
+  const app = new AppStart(page);
+  const home = new HomeTab(page);
+  const exam = new ExamPage(page);
+  await app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
+  await home.practiceCard().click();
+  const card = home.chapterCard("常识判断");
+  await card.getByTestId("chapters.header").click();
+  const law = card.getByTestId("chapters.child").filter({ hasText: "法律常识" });
+  await law.click();
+  await answerLawToTheEnd(exam);
+  await exam.dialog("是否重新练习").getByRole("button", { name: "确定" }).click();
+  await expect(exam.current().getByTestId("exam.position")).toHaveText("1/4");
+  // The list below reloaded after the clear: 4 answered became 0 while the answering page was open.
+  expect(await requestCount(request, "/chapters/clearUserChapterTopicCount")).toBe(1);
+  await expect.poll(() => requestCount(request, "/chapters/list")).toBe(2);
+  await page.getByTestId("exam.back").click();
+  await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
+  await expect(law).toContainText("0/4");
 });

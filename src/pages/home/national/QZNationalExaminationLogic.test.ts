@@ -84,9 +84,16 @@ describe("chapter practice controller", () => {
       .mockImplementation(async (req) => new RespChapterListResp({ list: answers.get(req.subjectId) ?? [] }));
     clear = vi.spyOn(ApiService, "clearAnsweredCount").mockResolvedValue(new ReqEmpty());
     confirm = undefined;
-    vi.spyOn(DialogUtil, "showConfirmDialog").mockImplementation(async (_message, onConfirm) => {
-      confirm = onConfirm;
-    });
+    // Like the real dialog: open until a button is pressed; "确定" runs the callback, then closes.
+    vi.spyOn(DialogUtil, "showConfirmDialog").mockImplementation(
+      (_message, onConfirm) =>
+        new Promise<void>((closed) => {
+          confirm = () => {
+            onConfirm();
+            closed();
+          };
+        }),
+    );
     const mounted = mountWithAnsweringRoute(() => new QZNationalExaminationLogic());
     logic = mounted.logic();
     opened = mounted.opened;
@@ -198,10 +205,15 @@ describe("chapter practice controller", () => {
     expect(logic.chaptersOf(logic.subjects[0]!)[1]?.answerTopicCount).toBe(5);
   });
 
-  it("a finished chapter asks first; confirming clears it, reloads and opens the sub-chapter found again", async () => {
+  it("a finished chapter asks once, even for a double tap; confirming clears it, reloads and opens the sub-chapter found again", async () => {
     await settle(300);
     const child = logic.chaptersOf(logic.subjects[0]!)[0]!.children[1]!;
-    act(() => logic.doClickStartPractice(child));
+    act(() => {
+      logic.doClickStartPractice(child);
+      logic.doClickStartPractice(child);
+    });
+    await vi.waitFor(() => expect(confirm).toBeDefined());
+    expect(DialogUtil.showConfirmDialog).toHaveBeenCalledOnce();
     expect(DialogUtil.showConfirmDialog).toHaveBeenCalledWith(
       '已答完"章节12"所有题目, 是否重新练习',
       expect.any(Function),
@@ -221,6 +233,7 @@ describe("chapter practice controller", () => {
     clear.mockRejectedValueOnce(new ApiRequestError("/chapters/clearUserChapterTopicCount"));
     const show = vi.spyOn(Toast, "show");
     act(() => logic.doClickStartPractice(logic.chaptersOf(logic.subjects[0]!)[0]!));
+    await vi.waitFor(() => expect(confirm).toBeDefined());
     await act(async () => confirm?.());
     await settle();
     expect(show).toHaveBeenCalledWith("重新练习失败，请稍后重试");

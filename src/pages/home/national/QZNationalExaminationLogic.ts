@@ -3,18 +3,20 @@ import { Controller, Nav, Toast } from "../../../framework";
 import { ReqChapterList, type RespChapterItem } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
 import { type TimerId, timers } from "../../../platform/services";
+import { preloadRoute } from "../../../routes/lazyPage";
 import { DialogUtil } from "../../../utils/DialogUtil";
 import { MyRespChapterItem } from "../examination/MyRespChapterItem";
-import {
-  addChapterRestartHost,
-  type ChapterRestartHost,
-  chapterDonePrompt,
-  TOAST_RESTART_FAILED,
-} from "../examination/QZExaminationChooseLogic";
+import type { ChapterRestartHost } from "../examination/QZExaminationChooseLogic";
 import { EXAMINATION_ROUTE, type ListState, subjectModels } from "../parts/subjects";
 import { TabController } from "../parts/TabController";
 
 export type NationalUpdate = `idDataList${number}` | "idExpanded";
+
+/**
+ * The answering page's module, which the restart prompt and the restart host come from. It is
+ * loaded on demand so that the list's first opening does not wait for the answering code.
+ */
+const loadAnswering = () => import("../examination/QZExaminationChooseLogic");
 
 /** A subject's list is asked for this long after the call (a swipe settles first). */
 export const CHAPTER_LIST_DELAY_MS = 200;
@@ -70,6 +72,7 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
   private readonly _cleanups: Array<() => void> = [];
   /** Set while the answering page opened from here is open, or a restart is under way. */
   private _busy = false;
+  private _joined = false;
   /** Set while the loading mask this page raised may still be up. */
   private _masked = false;
 
@@ -93,7 +96,6 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
         this.currentIndex = tabs.index.value;
         void this.onGetList(this.currentIndex);
       }),
-      addChapterRestartHost(() => (this.isClosed ? undefined : this)),
     );
   }
 
@@ -144,6 +146,9 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
       subject.chapters = list.map((chapter) => MyRespChapterItem.fromServer(chapter));
       this._states.set(subject, seq === this._requested.get(subject) ? "loaded" : "loading");
       this.update([dataListId(subject)]);
+      // A chapter is the next tap: its page's code comes while the user reads the list.
+      preloadRoute(EXAMINATION_ROUTE).catch(() => undefined);
+      this._joinRestarts();
     }
     options.onSuccess?.();
   }
@@ -152,7 +157,7 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
   doClickStartPractice(item: RespChapterItem): void {
     if (this._busy) return;
     if (isChapterFinished(item)) {
-      void DialogUtil.showConfirmDialog(chapterDonePrompt(item.title), () => void this._restart(item));
+      void this._askRestart(item);
       return;
     }
     this._busy = true;
@@ -179,6 +184,40 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
     if (!this.isClosed) void this.onGetList(this.currentIndex);
   }
 
+  /** Lets the answering page's restart clear counts through this page and refresh its list. */
+  private _joinRestarts(): void {
+    if (this._joined) return;
+    this._joined = true;
+    loadAnswering().then(
+      ({ addChapterRestartHost }) => {
+        if (!this.isClosed)
+          this._cleanups.push(addChapterRestartHost(() => (this.isClosed ? undefined : this)));
+      },
+      (error: unknown) => {
+        this._joined = false;
+        console.warn("[chapters] the answering code did not load", error);
+      },
+    );
+  }
+
+  private async _askRestart(item: RespChapterItem): Promise<void> {
+    // Until the modal prompt closes, no other chapter starts.
+    this._busy = true;
+    let confirmed = false;
+    try {
+      const { chapterDonePrompt } = await loadAnswering();
+      if (this.isClosed) return;
+      await DialogUtil.showConfirmDialog(chapterDonePrompt(item.title), () => {
+        confirmed = true;
+      });
+    } catch (error) {
+      console.warn("[chapters] the restart prompt did not open", error);
+    } finally {
+      this._busy = false;
+    }
+    if (confirmed && !this.isClosed) await this._restart(item);
+  }
+
   private async _restart(item: RespChapterItem): Promise<void> {
     if (this._busy || this.isClosed) return;
     this._busy = true;
@@ -190,7 +229,7 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
     } catch {
       if (!this.isClosed) this._unmask(false);
       this._busy = false;
-      if (!this.isClosed) Toast.show(TOAST_RESTART_FAILED);
+      if (!this.isClosed) Toast.show((await loadAnswering()).TOAST_RESTART_FAILED);
       return;
     }
     let reopened = false;
