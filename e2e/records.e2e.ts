@@ -187,6 +187,15 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await expect(rows.filter({ hasText: first })).toHaveCount(0);
   });
 
+  test("a double tap on a row opens one answering page", async ({ page, request }) => {
+    const ui = new RecordPages(page);
+    await ui.openSignedIn(request);
+    await ui.openFromHome("错题");
+    await ui.list("wrongBook").rows().first().dblclick();
+    await expect(ui.exam()).toBeVisible();
+    await expect(page.locator('[data-route="/QZExaminationChoosePage"]')).toHaveCount(1);
+  });
+
   test("a note saved in review shows when the question is opened again from the notes page", async ({
     page,
     request,

@@ -2,9 +2,6 @@ import { LoadMoreController } from "../../framework/list/LoadMoreController";
 import { Toast } from "../../framework/toast/Toast";
 import type { ErrorCallback } from "../../network/requestApiService";
 
-/** Records per page of the history, favourites and notes lists. */
-export const RECORD_PAGE_SIZE = 10;
-
 /** Why the last first-page request failed: the server answered badly, or no answer came at all. */
 export type FirstPageFailure = "server" | "network";
 
@@ -112,13 +109,6 @@ export class RecordPaging<T> {
       // The next try asks for the same page again.
       this.loadMore.finishLoadFailed();
     }
-  }
-
-  /** Empties the list and forgets the pages (the first page's arrival is still remembered). */
-  clear(): void {
-    this.records = [];
-    this.nextPage = 1;
-    this.options.onChange();
   }
 
   private isStale(seq: number): boolean {

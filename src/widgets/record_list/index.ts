@@ -3,7 +3,6 @@ export { RecordListFrame, RecordTabRow } from "./RecordListFrame";
 export {
   type FirstPageFailure,
   hasFeedSlotAfter,
-  RECORD_PAGE_SIZE,
   type RecordListView,
   RecordPaging,
   type RecordPagingOptions,
