@@ -93,7 +93,7 @@ export class QZHomeLogic extends Controller<HomeUpdate> {
     if (this.isClosed || seq < this._appliedSeq) return;
     this._appliedSeq = seq;
     this.todayRecord = record;
-    // A rate the server garbled reads as none rather than leaving yesterday's rate beside today's count.
+    // A rate the server garbled reads as none rather than leaving an older rate beside the new count.
     this.rightRate = parseRate(record.userTopicRightRate) ?? 0;
     this.update(["todayStudy"]);
   }
@@ -115,11 +115,6 @@ export class QZHomeLogic extends Controller<HomeUpdate> {
 
   openYearPaper(): void {
     this.openRoute(HomeRoutes.yearPaper, true);
-  }
-
-  /** The route opened from here that is still open, if any. */
-  get openRouteName(): string | null {
-    return this._openRoute;
   }
 
   private openRoute(route: string, reloadOnReturn: boolean): void {
