@@ -147,7 +147,9 @@ test.describe("from the home tab into practice and back", () => {
     await keepScreenshot(page, testInfo, "chapter-progress-moved");
   });
 
-  test("历年真题 → a paper opens the answering page in paper mode", async ({ page }, testInfo) => {
+  test("历年真题 → a double tap on a paper opens one answering page in paper mode", async ({
+    page,
+  }, testInfo) => {
     const app = new AppStart(page);
     const home = new HomeTab(page);
     const exam = new ExamPage(page);
@@ -155,8 +157,8 @@ test.describe("from the home tab into practice and back", () => {
     await app.closeInterstitial();
     await home.papersCard().click();
     const first = page.getByTestId("papers.list.0").getByTestId("papers.card").first();
-    await first.click();
-    await first.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    // A double tap opens one answering page.
+    await first.dblclick();
     await expect(exam.root()).toBeVisible();
     // The answering page opens with its interstitial; a user closes it first.
     await expect(app.interstitial()).toBeVisible();
