@@ -1,4 +1,9 @@
 export const CommonUtils = {
+  /** A count from the server as the pages show it: 0 when it is missing or below zero. */
+  countText(count: number | null | undefined): string {
+    return String(typeof count === "number" && count > 0 ? count : 0);
+  },
+
   /** Whole seconds as "X小时Y分钟" or "Y分钟"; seconds are dropped and minutes are not padded. */
   fromatTimeToHM(seconds: number): string {
     // A value that is no number (a broken record) reads as no time rather than "NaN小时".

@@ -1,4 +1,5 @@
 import { sp } from "../../framework";
+import { CommonUtils } from "../../utils/CommonUtils";
 import { StringExtension } from "../../utils/StringExtension";
 
 /** Two lines of a stored question's stem, bold and black, ended with an ellipsis when longer. */
@@ -20,5 +21,5 @@ export function stemText(content: string | null): string {
 
 /** A count as the pages show it: 0 when the server left it out. */
 export function countText(count: number | null | undefined): string {
-  return String(count ?? 0);
+  return CommonUtils.countText(count);
 }

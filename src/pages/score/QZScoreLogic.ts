@@ -2,6 +2,7 @@ import { Controller } from "../../framework";
 import { RespPaperPredictResp } from "../../generated_code/records";
 import { ApiService } from "../../network/ApiService";
 import { type TimerId, timers } from "../../platform/services";
+import { CommonUtils } from "../../utils/CommonUtils";
 import { MyDateUtils } from "../../utils/MyDateUtils";
 import type { ChartBean } from "../../widgets/chart_line/ChartBean";
 import { MAX_POINTS } from "../../widgets/chart_line/ChartLinePainter";
@@ -32,17 +33,18 @@ export function chartDivisions(points: readonly ChartBean[]): number {
 
 /** What the page shows of a prediction record, with the starting record's values for what it leaves out. */
 export function predictFigures(resp: RespPaperPredictResp) {
-  const answered = resp.userPaperTopicCount ?? 0;
-  const siteCount = resp.allUserPaperTopicCount ?? 0;
+  // Counts below zero (a server fault) read as none.
+  const answered = Math.max(0, resp.userPaperTopicCount ?? 0);
+  const siteCount = Math.max(0, resp.allUserPaperTopicCount ?? 0);
   return {
     answered,
     canPredict: answered >= PREDICT_THRESHOLD,
     score: doubleText(resp.predictScore ?? 0),
-    maxScore: String(resp.userPaperMaxScore ?? 0),
+    maxScore: CommonUtils.countText(resp.userPaperMaxScore),
     rightRate: resp.userPaperTopicRightRate ?? "0",
     siteCount: String(siteCount),
     rank: `${answered}/${siteCount}`,
-    practiceDays: String(resp.userPracticeDays ?? 0),
+    practiceDays: CommonUtils.countText(resp.userPracticeDays),
     studySeconds: resp.userStudyLengths ?? 0,
   };
 }

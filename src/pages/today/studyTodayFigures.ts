@@ -33,11 +33,11 @@ export function studyChart(record: RespStudyLearningResp): StudyChart {
 export function studyTodayFigures(record: RespStudyLearningResp) {
   const days = record.examTimeDays;
   return {
-    countdown: record.examTimeDaysFlag === 1 && typeof days === "number" ? String(days) : null,
-    topicCount: String(record.userTopicCount ?? 0),
+    countdown: record.examTimeDaysFlag === 1 && typeof days === "number" && days >= 0 ? String(days) : null,
+    topicCount: CommonUtils.countText(record.userTopicCount),
     rightRate: record.userTopicRightRate ?? "0%",
     studyTime: CommonUtils.fromatTimeToHM(record.curStudyLength ?? 0),
     weekStudyTime: CommonUtils.fromatTimeToHM(record.curWeekStudyLength ?? 0),
-    studyDays: `${record.userStudyDays ?? 0}天`,
+    studyDays: `${CommonUtils.countText(record.userStudyDays)}天`,
   };
 }

@@ -38,7 +38,11 @@ export function TodayCard({ logic }: { logic: QZHomeLogic }) {
           cursor: "pointer",
         }}
       >
-        <Figure label="答题数" value={String(record.userTopicCount ?? 0)} testId="home.today.count" />
+        <Figure
+          label="答题数"
+          value={CommonUtils.countText(record.userTopicCount)}
+          testId="home.today.count"
+        />
         <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
           <div style={{ position: "relative", width: 84, height: 84 }}>
             <GradientCircularProgressIndicator
