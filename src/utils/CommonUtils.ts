@@ -6,11 +6,11 @@ export const CommonUtils = {
 
   /** Whole seconds as "X小时Y分钟" or "Y分钟"; seconds are dropped and minutes are not padded. */
   fromatTimeToHM(seconds: number): string {
-    // A value that is no number (a broken record) reads as no time rather than "NaN小时".
-    const minutes = Number.isFinite(seconds) ? Math.floor(seconds / 60) : 0;
+    // A value that is no number or below zero (a broken record) reads as no time rather than
+    // "NaN小时" or "-1小时59分钟".
+    const minutes = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds / 60) : 0;
     const hours = Math.floor(minutes / 60);
-    // Floor modulo keeps a (never expected) negative input inside 0..59.
-    const rest = ((minutes % 60) + 60) % 60;
+    const rest = minutes % 60;
     return CommonUtils.getFormatByHourMin(`${hours}:${rest}`);
   },
 

@@ -19,7 +19,8 @@ export function studyChart(record: RespStudyLearningResp): StudyChart {
   const barValues: number[] = [];
   const barLabels: string[] = [];
   for (const day of studyDays) {
-    const seconds = Number.isFinite(day.studyLength) ? (day.studyLength as number) : 0;
+    // A length below zero would draw its bar under the axis.
+    const seconds = Number.isFinite(day.studyLength) ? Math.max(0, day.studyLength as number) : 0;
     const text = (seconds / SECONDS_PER_HOUR).toFixed(2);
     barValues.push(Number(text));
     console.debug(`时间==${text}长度==${barValues.length}`);
