@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { validJson } from "./recordArbitraries";
 import {
   ALL_RECORD_TYPES,
   ReqChaptersHistory,
@@ -24,39 +25,11 @@ import {
   RespStudyLearningResp,
   RespUserCollectTopicListResp,
 } from "./records";
-import { type ApiRecord, type FieldSpec, fieldName, type RecordClass, RecordReadError } from "./runtime";
+import { type ApiRecord, fieldName, type RecordClass, RecordReadError } from "./runtime";
 import { RECORD_FAMILIES } from "./schema";
 
 type Reader = { fromJson(json: unknown): ApiRecord };
 const read = (type: RecordClass, json: unknown) => (type as unknown as Reader).fromJson(json);
-
-/** Valid wire values for one record, nested lists included (depth-limited for self-nesting chapters). */
-function validJson(type: RecordClass, depth = 0): fc.Arbitrary<Record<string, unknown>> {
-  const entries: Record<string, fc.Arbitrary<unknown>> = {};
-  for (const field of type.fields) entries[field.key] = validValue(field, depth);
-  return fc.record(entries);
-}
-
-function validValue(field: FieldSpec, depth: number): fc.Arbitrary<unknown> {
-  const orNull = (a: fc.Arbitrary<unknown>) =>
-    field.kind !== "list" && field.kind !== "intList" && field.required ? a : fc.option(a, { nil: null });
-  switch (field.kind) {
-    case "int":
-      return orNull(fc.integer());
-    case "num":
-      return orNull(
-        fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (Object.is(n, -0) ? 0 : n)),
-      );
-    case "text":
-      return orNull(fc.string());
-    case "bool":
-      return orNull(fc.boolean());
-    case "intList":
-      return fc.array(fc.integer(), { maxLength: 3 });
-    case "list":
-      return depth > 1 ? fc.constant([]) : fc.array(validJson(field.element(), depth + 1), { maxLength: 2 });
-  }
-}
 
 /** True when every field holds a value of its declared type: a whole record, never a half one. */
 function isWhole(record: ApiRecord, type: RecordClass): boolean {
