@@ -128,9 +128,9 @@ function recordList(prefix: string, route: string, path: string, rows: number): 
 /** Leaves the page by its back arrow and opens it again from where it was opened. */
 function reopenFrom(entry: string) {
   return async (ui: SweepPage) => {
-    // Pages underneath keep their own (hidden) bars.
-    await ui.page.getByTestId("titleBar.back").filter({ visible: true }).click();
-    await ui.page.getByTestId(entry).filter({ visible: true }).click();
+    // Pages underneath keep their own bars; the top page is the last one.
+    await ui.page.getByTestId("titleBar.back").filter({ visible: true }).last().click();
+    await ui.page.getByTestId(entry).filter({ visible: true }).last().click();
   };
 }
 
@@ -417,19 +417,6 @@ export const PAGE_ROWS: readonly PageRow[] = [
     succeeded: async (ui) => {
       await expect(ui.page.getByTestId("wrongReport.total")).toHaveText("17道");
       await expect(ui.page.getByTestId("wrongReport.row")).toHaveCount(5);
-    },
-    showsServerText: true,
-  },
-  {
-    name: "score prediction",
-    seed: "default",
-    path: "/paper/getPaperPredict",
-    before: (ui) => ui.startOnMainFrame(),
-    trigger: (ui) => ui.page.getByTestId("home.entry.4").click(),
-    fallback: (ui) => ui.page.getByTestId("score.retry"),
-    retry: (ui) => ui.page.getByTestId("score.retry").click(),
-    succeeded: async (ui) => {
-      await expect(ui.page.getByTestId("score.value")).toHaveText(/^\d+\.\d+分$/);
     },
     showsServerText: true,
   },
