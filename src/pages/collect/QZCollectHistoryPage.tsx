@@ -8,7 +8,19 @@ function FavouriteRow({ record }: { record: RespCollectChapterTopicItem }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
       <div style={{ ...TWO_LINES, flex: 1, minWidth: 0 }}>{stemText(record.content)}</div>
-      <span style={{ color: "#BEBEBE", fontSize: sp(14), fontWeight: 700, flexShrink: 0 }}>
+      {/* A date text the server garbled must not push the row off the card. */}
+      <span
+        style={{
+          color: "#BEBEBE",
+          fontSize: sp(14),
+          fontWeight: 700,
+          flexShrink: 0,
+          maxWidth: "45%",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
         {record.date ?? ""}
       </span>
     </div>
