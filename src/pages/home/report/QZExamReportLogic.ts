@@ -9,10 +9,13 @@ import {
   WRONG_FIGURE_COLOR,
 } from "./statisticCells";
 
-/** The score the hand-in passed on; the empty text when there is none (or it is no text). */
+/**
+ * The score the hand-in passed on; the empty text when there is none, or when the server's text
+ * is no number (it would fill the figures' row with whatever it holds).
+ */
 export function scoreOf(args: RouteArguments | null | undefined): string {
   const score = args?.userScore;
-  if (typeof score === "string") return score;
+  if (typeof score === "string") return /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(score) ? score.trim() : "";
   if (typeof score === "number" && Number.isFinite(score)) return String(score);
   return "";
 }

@@ -99,7 +99,10 @@ describe("QZExamReportPage", { timeout: 20_000 }, () => {
 describe("scoreOf", () => {
   it.each<[unknown, string]>([
     ["86", "86"],
+    ["62.5", "62.5"],
     ["", ""],
+    ["<img src=x onerror=alert(1)>", ""],
+    ["六十分", ""],
     [null, ""],
     [undefined, ""],
     [86, "86"],
