@@ -9,7 +9,7 @@ import {
   hostileEffects,
   recordToasts,
   SweepPage,
-  textsOffScreen,
+  textsCutOff,
 } from "./sweep/harness";
 import { PAGE_ROWS } from "./sweep/rows";
 
@@ -46,7 +46,7 @@ async function expectNothingRan(ui: SweepPage, seen: Watch, origin: string): Pro
   expect(seen.popups, "a hostile text opened a window").toBe(0);
   expect(ui.page.url().startsWith(origin), `a hostile text navigated to ${ui.page.url()}`).toBe(true);
   expect(await coveredBars(ui.page), "something covers the app's bars").toEqual([]);
-  expect(await textsOffScreen(ui.page), "a text runs off the screen").toEqual([]);
+  expect(await textsCutOff(ui.page), "a text is cut off at the side").toEqual([]);
 }
 
 const rows = PAGE_ROWS.filter((row) => row.showsServerText);

@@ -190,38 +190,43 @@ export async function coveredBars(page: Page): Promise<string[]> {
 }
 
 /**
- * Texts that run off the side of the screen (a long word or line that neither wraps nor ends in
- * an ellipsis): returns the start of each.
+ * Texts cut off at the side: of the screen, or of a box that clips them (a card), unless an
+ * ellipsis says there is more, or the box scrolls sideways. Returns the start of each.
  */
-export function textsOffScreen(page: Page): Promise<string[]> {
+export function textsCutOff(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
     const found: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? "";
       const parent = node.parentElement;
       if (text === "" || !parent || parent.closest("[inert], [aria-hidden='true']")) continue;
-      // A box that clips inside the screen (an ellipsis, a card) or scrolls sideways keeps the text
-      // in bounds; what is left to clip it is the screen's edge.
-      let clipLeft = -1;
-      let clipRight = width + 1;
-      let scrolls = false;
+      if (getComputedStyle(parent).visibility === "hidden") continue;
+      let clipLeft = 0;
+      let clipRight = document.documentElement.clientWidth;
+      let exempt = false;
       for (let el: Element | null = parent; el && el !== document.body; el = el.parentElement) {
-        const overflow = getComputedStyle(el).overflowX;
-        if (overflow === "auto" || overflow === "scroll") scrolls = true;
-        if (overflow === "visible") continue;
+        const style = getComputedStyle(el);
+        // A row that scrolls sideways (and only sideways) shows the rest on a swipe; a page that
+        // scrolls both ways only because a text is too wide does not count.
+        const sideways = (o: string) => o === "auto" || o === "scroll";
+        if (sideways(style.overflowX) && !sideways(style.overflowY)) exempt = true;
+        // An ellipsis shows only on a line that does not wrap.
+        if (style.textOverflow === "ellipsis" && style.whiteSpace.startsWith("nowrap")) exempt = true;
+        if (style.overflowX === "visible") continue;
         const clip = el.getBoundingClientRect();
         clipLeft = Math.max(clipLeft, clip.left);
         clipRight = Math.min(clipRight, clip.right);
       }
-      if (scrolls || clipRight < width - 1 || clipLeft > 1) continue;
+      if (exempt || clipRight <= clipLeft) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const box of range.getClientRects()) {
-        // A slide waiting beside the screen lies wholly outside it; a text cut by its edge straddles it.
-        const straddles = (box.left < width && box.right > width + 1) || (box.left < -1 && box.right > 0);
-        if (box.width > 0 && straddles && getComputedStyle(parent).visibility !== "hidden") {
+        // A slide waiting beside its pager lies wholly outside the clip; a cut text straddles it.
+        const cut =
+          (box.left < clipRight && box.right > clipRight + 1) ||
+          (box.left < clipLeft - 1 && box.right > clipLeft);
+        if (box.width > 0 && cut) {
           found.push(`${text.slice(0, 40)}… (${Math.round(box.left)}..${Math.round(box.right)})`);
           break;
         }

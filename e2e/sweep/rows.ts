@@ -134,6 +134,14 @@ function reopenFrom(entry: string) {
   };
 }
 
+const UNFINISHED_PROMPT = "你的题目还未完成，确认要提交吗？";
+
+/** 交卷 on the answer card sheet, through its prompt for unanswered questions. */
+async function handIn(ui: SweepPage): Promise<void> {
+  await ui.page.getByTestId("answerCardSheet").getByTestId("answerCard.submit").click();
+  await new ExamPage(ui.page).dialog(UNFINISHED_PROMPT).getByRole("button", { name: "确定" }).click();
+}
+
 export const PAGE_ROWS: readonly PageRow[] = [
   {
     name: "start-up: time service (the device clock stands in, no toast)",
@@ -417,6 +425,30 @@ export const PAGE_ROWS: readonly PageRow[] = [
     succeeded: async (ui) => {
       await expect(ui.page.getByTestId("wrongReport.total")).toHaveText("17道");
       await expect(ui.page.getByTestId("wrongReport.row")).toHaveCount(5);
+    },
+    showsServerText: true,
+  },
+  {
+    name: "answer card: 交卷 and the report",
+    seed: "signedIn",
+    path: "/paper/submit",
+    before: async (ui) => {
+      await ui.startOnMainFrame();
+      await ui.page.getByTestId("home.papers").click();
+      await ui.page.getByTestId("papers.list.0").getByTestId("papers.card").first().click();
+      await firstQuestionShows(ui);
+      await ui.page.getByTestId("exam.answerCard").click();
+      await expect(ui.page.getByTestId("answerCardSheet")).toBeVisible();
+    },
+    trigger: handIn,
+    stays: async (ui) => {
+      await expect(ui.page.getByTestId("answerCardSheet")).toBeVisible();
+      await expect(ui.page.getByTestId("examReport.page")).toHaveCount(0);
+    },
+    retry: handIn,
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("examReport.page")).toBeVisible();
+      await expect(ui.page.getByTestId("statistics.cell").first()).toHaveText(/^总题数\d+$/);
     },
     showsServerText: true,
   },
