@@ -85,12 +85,19 @@ export class HttpClient implements ApiTransport {
       const response = await Promise.race([
         ky.post(endpoint.path.replace(/^\/+/, ""), {
           prefixUrl: config.baseUrl,
-          body: text,
           throwHttpErrors: false,
           retry: 0,
           timeout: config.timeoutMs,
           signal: controller.signal,
-          fetch: (input, init) => http.fetch(input, config.keepalive ? { ...init, keepalive: true } : init),
+          // The body joins the request only as it goes out: ky clones every request it sends (to be
+          // ready for retries, which this client never makes), and cloning a request with a body
+          // tees its stream, which in Chromium costs more than the rest of the round trip. The
+          // interceptors get the body as text, so none of them reads it off the request.
+          fetch: (input, init) =>
+            http.fetch(
+              new Request(input, { body: text }),
+              config.keepalive ? { ...init, keepalive: true } : init,
+            ),
           hooks: {
             beforeRequest: config.interceptors
               .filter((i) => i.onRequest)
