@@ -25,6 +25,7 @@ import {
   setUpExamWorld,
 } from "./examTestKit";
 import { MyRespChapterTopicItem } from "./MyRespChapterTopicItem";
+import { examColors } from "./parts/examStyle";
 import { QZExaminationChooseLogic } from "./QZExaminationChooseLogic";
 import { QZExaminationChoosePage } from "./QZExaminationChoosePage";
 
@@ -181,6 +182,28 @@ describe("answering page", () => {
     await act(() => run(0));
     expect(UserUtil.getExaminationGuide()).toBe(true);
     expect(screen.getByTestId("exam.answerCard")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["day", GlobalConfig.lightTheme],
+    ["night", GlobalConfig.darkTheme],
+  ])("%s: every app-bar icon is painted in the theme's title colour, so none vanishes", async (_n, theme) => {
+    setCurrentTheme(theme);
+    vi.spyOn(ApiService, "getYearPaperTopicList").mockResolvedValue(
+      new RespPaperTopicsResp({
+        rules: [
+          new RespPaperTopicRuleItem({
+            questions: [new RespPaperTopicQuestionItem({ id: 1, questionType: 1 })],
+          }),
+        ],
+      }),
+    );
+    await openPage({ paperItem: paper() });
+    const title = examColors(theme).title;
+    for (const id of ["exam.back", "exam.answerCard", "exam.star", "exam.settings"]) {
+      const icon = screen.getByTestId(id).querySelector("[data-asset]");
+      expect(icon, id).toHaveStyle({ backgroundColor: title });
+    }
   });
 
   it("a chapter shows only the star guide; once dismissed, no guide on the next page", async () => {

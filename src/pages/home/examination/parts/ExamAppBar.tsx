@@ -13,7 +13,7 @@ export const BAR_ICON_BOX = 44;
 export const BAR_ICON_SIZE = 24;
 export const BAR_END_INSET = 6;
 
-function IconButton(props: { icon: string; label: string; testId: string; onTap: () => void }) {
+function IconButton(props: { icon: string; label: string; testId: string; tint: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -22,7 +22,12 @@ function IconButton(props: { icon: string; label: string; testId: string; onTap:
       aria-label={props.label}
       onClick={props.onTap}
     >
-      <MyImage name={props.icon} width={w(BAR_ICON_SIZE)} height={w(BAR_ICON_SIZE)} />
+      <UIImage
+        assetName={props.icon}
+        width={w(BAR_ICON_SIZE)}
+        height={w(BAR_ICON_SIZE)}
+        imageColor={props.tint}
+      />
     </button>
   );
 }
@@ -101,6 +106,7 @@ export function ExamAppBar({
           icon="ic_exam_appbar_1.png"
           label="答题卡"
           testId="exam.answerCard"
+          tint={colors.title}
           onTap={onAnswerCard}
         />
       ) : null}
@@ -109,6 +115,7 @@ export function ExamAppBar({
         icon="ic_exam_appbar_2.png"
         label="答题设置"
         testId="exam.settings"
+        tint={colors.title}
         onTap={() => void logic.doClickSetting()}
       />
     </div>
