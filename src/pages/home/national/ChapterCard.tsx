@@ -2,16 +2,13 @@ import { useState } from "react";
 import { sp, useUpdates, w } from "../../../framework";
 import type { RespChapterItem } from "../../../generated_code/records";
 import { kAppThemeColor } from "../../../style/colors";
+import { CommonUtils } from "../../../utils/CommonUtils";
 import { Icon } from "../../../widgets/kit/icons";
 import { MyRowItem } from "../../../widgets/MyRowItem";
 import type { MyRespChapterItem } from "../examination/MyRespChapterItem";
 import { chapterProgress, type QZNationalExaminationLogic } from "./QZNationalExaminationLogic";
 
 const TRACK_WIDTH = 206;
-
-function count(value: number | null): string {
-  return String(value ?? 0);
-}
 
 function ExpandChip({ logic, chapter }: { logic: QZNationalExaminationLogic; chapter: MyRespChapterItem }) {
   useUpdates(logic, "idExpanded");
@@ -104,9 +101,11 @@ export function ChapterCard({
         </h3>
         <span data-testid="chapters.count" style={{ flexShrink: 0, whiteSpace: "nowrap" }}>
           <span style={{ color: "#00DD8C", fontSize: sp(16), fontWeight: 700 }}>
-            {count(chapter.answerTopicCount)}
+            {CommonUtils.countText(chapter.answerTopicCount)}
           </span>
-          <span style={{ color: "#555555", fontSize: sp(11) }}>/{count(chapter.topicCount)}</span>
+          <span style={{ color: "#555555", fontSize: sp(11) }}>
+            /{CommonUtils.countText(chapter.topicCount)}
+          </span>
         </span>
       </div>
       <div style={{ display: "flex", alignItems: "flex-end", gap: w(10), marginTop: w(10) }}>
@@ -160,7 +159,7 @@ export function ChapterCard({
               <MyRowItem
                 testId="chapters.child"
                 title={child.title ?? ""}
-                subtitle={`${count(child.answerTopicCount)}/${count(child.topicCount)}`}
+                subtitle={`${CommonUtils.countText(child.answerTopicCount)}/${CommonUtils.countText(child.topicCount)}`}
                 contentInsets={{ top: w(10), bottom: w(10) }}
                 onTap={() => logic.doClickStartPractice(child)}
               />
