@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { validJson } from "../generated_code/recordArbitraries";
 import {
+  RespChapterListResp,
   RespErrorTopicReportItem,
   RespPaperPredictResp,
   RespStudyLearningResp,
@@ -11,6 +12,7 @@ import type { RecordClass } from "../generated_code/runtime";
 import { ApiService } from "../network/ApiService";
 import { CommonUtils } from "../utils/CommonUtils";
 import { countText } from "./collect/rowText";
+import { chapterProgress, isChapterFinished } from "./home/national/QZNationalExaminationLogic";
 import { formatRate, QZHomeLogic } from "./home/QZHomeLogic";
 import { chartDivisions, MAX_Y_DIVISIONS, predictFigures, QZScoreLogic } from "./score/QZScoreLogic";
 import { studyChart, studyTodayFigures } from "./today/studyTodayFigures";
@@ -98,6 +100,21 @@ describe("score prediction", () => {
           if (point.value !== null) expect(Number.isFinite(point.value)).toBe(true);
       }),
       { numRuns: 200 },
+    );
+  });
+});
+
+describe("chapter tree", () => {
+  it("draws every accepted chapter's progress inside its bar", () => {
+    fc.assert(
+      fc.property(accepted(RespChapterListResp), (tree) => {
+        for (const chapter of tree.list.flatMap((c) => [c, ...c.children])) {
+          const share = chapterProgress(chapter);
+          expect(share >= 0 && share <= 1).toBe(true);
+          // Finished means every question answered: never a chapter without questions.
+          if (isChapterFinished(chapter)) expect(chapter.topicCount).toBeGreaterThan(0);
+        }
+      }),
     );
   });
 });
