@@ -452,4 +452,56 @@ export const PAGE_ROWS: readonly PageRow[] = [
     },
     showsServerText: true,
   },
+  {
+    name: "study history: the papers tab",
+    seed: "default",
+    path: "/paper/history",
+    before: (ui) => ui.startOnMainFrame(),
+    // Both tabs load as the page opens.
+    trigger: async (ui) => {
+      await ui.openRoute("/QZStudyHistoryPage");
+      await ui.page.getByTestId("history.tab.1").click();
+    },
+    fallback: (ui) => ui.page.getByTestId("history.paper.failed"),
+    retry: (ui) => ui.page.getByTestId("history.paper.retry").click(),
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("history.paper.list").getByTestId("history.paper.row")).toHaveCount(2);
+    },
+    showsServerText: true,
+  },
+  {
+    name: "wrong-answer book: the counts (they stay at zero)",
+    seed: "default",
+    path: "/errorTopics/getUserErrorTopicCount",
+    before: (ui) => ui.startOnMainFrame(),
+    trigger: (ui) => ui.openRoute("/QZWrongBookPage"),
+    fallback: (ui) => ui.page.getByTestId("wrongBook.total"),
+    retry: async (ui) => {
+      await ui.page.getByTestId("titleBar.back").filter({ visible: true }).last().click();
+      await ui.openRoute("/QZWrongBookPage");
+    },
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("wrongBook.total")).toHaveText("17");
+    },
+  },
+  {
+    name: "answering page: the favourite star",
+    seed: "default",
+    path: "/topics/collect",
+    before: async (ui) => {
+      await ui.startOnMainFrame();
+      await new ExamPage(ui.page).open("item", LAW_CHAPTER);
+      await firstQuestionShows(ui);
+      await expect(ui.page.getByTestId("exam.star")).toHaveAttribute("data-collected", "false");
+    },
+    trigger: (ui) => ui.page.getByTestId("exam.star").click(),
+    stays: async (ui) => {
+      await expect(ui.page.getByTestId("exam.star")).toHaveAttribute("data-collected", "false");
+    },
+    retry: (ui) => ui.page.getByTestId("exam.star").click(),
+    succeeded: async (ui) => {
+      await expect(ui.page.getByTestId("exam.star")).toHaveAttribute("data-collected", "true");
+    },
+    dataLess: true,
+  },
 ];
