@@ -256,6 +256,15 @@ describe("web page links", () => {
     });
   });
 
+  it("a double tap, or a tap on the other link before the page is up, opens one page; a later tap opens again", async () => {
+    const toNamed = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+    const logic = put(new PageLogic());
+    await Promise.all([logic.onGotoAgreement(), logic.onGotoAgreement(), logic.onGotoPrivacy()]);
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    await logic.onGotoPrivacy();
+    expect(toNamed).toHaveBeenCalledTimes(2);
+  });
+
   it("still opens the document, without a channel, when the channel cannot be read", async () => {
     installServices({ http: { fetch: async () => new Response("gone", { status: 404 }) } });
     const toNamed = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);

@@ -240,18 +240,34 @@ export class AdBaseController<Id extends string = never> extends Controller<Id |
     }, CLOCK_TICK_MS);
   }
 
+  /** Set while a document's address and page code are on their way: a second tap opens nothing more. */
+  private openingDocument = false;
+
+  private async openDocumentOnce(open: (channel: string) => Promise<void>): Promise<void> {
+    // Reading the channel and loading the page code take a moment, and a double tap would push two pages.
+    if (this.openingDocument) return;
+    this.openingDocument = true;
+    try {
+      await open(await channelOrEmpty());
+    } finally {
+      this.openingDocument = false;
+    }
+  }
+
   /** Opens the user agreement in the in-app web page. */
-  async onGotoAgreement(options: { title?: string } = {}): Promise<void> {
-    const channel = await channelOrEmpty();
-    const url = H5UrlUtil.buildH5Url(H5Type.service, GlobalConfig.config.h5AppId, channel);
-    const { openWebPage } = await import("../web_view/WebViewPage");
-    void openWebPage(url, options.title ?? "用户协议");
+  onGotoAgreement(options: { title?: string } = {}): Promise<void> {
+    return this.openDocumentOnce(async (channel) => {
+      const url = H5UrlUtil.buildH5Url(H5Type.service, GlobalConfig.config.h5AppId, channel);
+      const { openWebPage } = await import("../web_view/WebViewPage");
+      void openWebPage(url, options.title ?? "用户协议");
+    });
   }
 
   /** Opens the privacy policy in the in-app web page. */
-  async onGotoPrivacy(): Promise<void> {
-    const channel = await channelOrEmpty();
-    const { openH5Document } = await import("../web_view/openH5Document");
-    void openH5Document(H5Type.policy, channel);
+  onGotoPrivacy(): Promise<void> {
+    return this.openDocumentOnce(async (channel) => {
+      const { openH5Document } = await import("../web_view/openH5Document");
+      void openH5Document(H5Type.policy, channel);
+    });
   }
 }
