@@ -215,4 +215,18 @@ test.describe("signed in", () => {
     await expect(page.getByTestId("contact.qq")).toContainText("客服QQ");
     await keepScreenshot(page, testInfo, "contact-page");
   });
+
+  test("a double tap on the agreement opens one web page; back returns to the tab", async ({ page }) => {
+    const ui = new Accounts(page);
+    await ui.open(TOKEN);
+    await ui.openMineTab();
+    await page.getByTestId("mine.agreement").dblclick();
+    await expect(page.getByRole("heading", { name: "用户协议" }).first()).toBeVisible();
+    const routes = () =>
+      page.evaluate(() => (window as { __nav?: { routeNames: string[] } }).__nav?.routeNames);
+    await expect.poll(routes).toEqual(["/main", "/webViewPage"]);
+    await page.goBack();
+    await expect(page.getByTestId("mine.page")).toBeVisible();
+    expect(await routes()).toEqual(["/main"]);
+  });
 });

@@ -25,6 +25,8 @@ export class AppStart {
     if (options.privacyAccepted) prefs["quellix.privacy_accept"] = stored(true);
     await this.page.addInitScript(
       ({ scenario, prefs }) => {
+        // The web page shows documents in a sandboxed frame, which may not touch storage.
+        if (window !== window.top) return;
         // Only the first load of this test seeds; a reload keeps what the app stored.
         if (sessionStorage.getItem("e2e.seeded") !== "1") {
           sessionStorage.setItem("e2e.seeded", "1");
