@@ -94,6 +94,13 @@ export class SweepPage {
     return ((await response.json()) as { entries: unknown[] }).entries.length;
   }
 
+  /** The code the server answered the last call of a path with (0 when it gave no answer). */
+  async lastCode(path: string): Promise<number | undefined> {
+    const response = await this.request.get(`/__test/log?path=${encodeURIComponent(path)}`);
+    const entries = ((await response.json()) as { entries: Array<{ code?: number }> }).entries;
+    return entries.at(-1)?.code;
+  }
+
   toast(text?: string | RegExp): Locator {
     const toasts = this.page.locator('[data-testid="toast.message"], [data-testid="toast.error"]');
     return text === undefined ? toasts : toasts.filter({ hasText: text });

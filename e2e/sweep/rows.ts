@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect } from "../fixtures";
-import { ExamPage } from "../pages/ExamPage";
+import { ExamPage, swipe } from "../pages/ExamPage";
 import type { Seed, SweepPage } from "./harness";
 
 // The pages that wait on a request, one row each. A new page adds one row here; the fault table
@@ -501,6 +501,32 @@ export const PAGE_ROWS: readonly PageRow[] = [
     retry: (ui) => ui.page.getByTestId("exam.star").click(),
     succeeded: async (ui) => {
       await expect(ui.page.getByTestId("exam.star")).toHaveAttribute("data-collected", "true");
+    },
+    dataLess: true,
+  },
+  {
+    name: "answering page: an answer sent (the verdict stays on screen)",
+    seed: "default",
+    path: "/chapters/submitAnswer",
+    before: async (ui) => {
+      await ui.startOnMainFrame();
+      await new ExamPage(ui.page).open("item", LAW_CHAPTER);
+      await firstQuestionShows(ui);
+    },
+    // Wrong answers, so the page stays on the question (a right one moves on by itself).
+    trigger: (ui) => new ExamPage(ui.page).option("B").click(),
+    stays: async (ui) => {
+      await expect(new ExamPage(ui.page).current().getByTestId("exam.verdict")).toBeVisible();
+    },
+    retry: async (ui) => {
+      const exam = new ExamPage(ui.page);
+      await swipe(ui.page, "next");
+      await expect(exam.current().getByTestId("exam.position")).toHaveText(/^2\//);
+      await exam.option("A").click();
+    },
+    succeeded: async (ui) => {
+      await expect(new ExamPage(ui.page).current().getByTestId("exam.verdict")).toBeVisible();
+      await expect.poll(() => ui.lastCode("/chapters/submitAnswer")).toBe(200);
     },
     dataLess: true,
   },
