@@ -530,4 +530,29 @@ export const PAGE_ROWS: readonly PageRow[] = [
     },
     dataLess: true,
   },
+  {
+    name: "answering page: a note saved (a failure keeps its text)",
+    seed: "default",
+    path: "/topics/submitNote",
+    before: async (ui) => {
+      await ui.startOnMainFrame();
+      const exam = new ExamPage(ui.page);
+      await exam.open("item", LAW_CHAPTER);
+      await firstQuestionShows(ui);
+      await exam.option("B").click();
+      await exam.current().getByTestId("exam.note").click();
+      await ui.page.getByTestId("noteDialog.field").fill("考前再看一遍");
+    },
+    trigger: (ui) => ui.page.getByTestId("noteDialog.ok").click(),
+    retry: async (ui) => {
+      await new ExamPage(ui.page).current().getByTestId("exam.note").click();
+      await expect(ui.page.getByTestId("noteDialog.field")).toHaveValue("考前再看一遍");
+      await ui.page.getByTestId("noteDialog.ok").click();
+    },
+    succeeded: async (ui) => {
+      await expect.poll(() => ui.lastCode("/topics/submitNote")).toBe(200);
+      await expect(new ExamPage(ui.page).current().getByTestId("exam.note")).toHaveText("查看笔记");
+    },
+    dataLess: true,
+  },
 ];
