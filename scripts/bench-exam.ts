@@ -96,8 +96,15 @@ async function watchTapFrames(page: Page, shown: string): Promise<void> {
         const start = performance.now();
         requestAnimationFrame(() => {
           const visible = document.querySelector(selector) !== null;
-          // A task queued in the frame's callbacks runs once that frame has been painted.
-          setTimeout(() => w.__tapFrames.push({ ms: performance.now() - start, shown: visible }), 0);
+          // A task queued in the frame's callbacks runs once that frame has been painted. At the
+          // top priority it runs right then, not behind the timers the page queued before the frame
+          // (the answer's report to the server goes out after the verdict is shown). No named
+          // helpers inside: the page gets the function's text, without the runner's name shims.
+          const scheduler = (globalThis as { scheduler?: { postTask(cb: () => void, o: object): unknown } })
+            .scheduler;
+          (scheduler
+            ? (cb: () => void) => scheduler.postTask(cb, { priority: "user-blocking" })
+            : setTimeout)(() => w.__tapFrames.push({ ms: performance.now() - start, shown: visible }));
         });
       },
       true,
