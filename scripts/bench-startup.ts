@@ -31,10 +31,6 @@ export async function benchStartup(page: Page, baseUrl: string): Promise<Startup
     localStorage.setItem("quellix.token", JSON.stringify({ type: "string", value: "bench-token" }));
     localStorage.setItem("quellix.privacy_accept", JSON.stringify({ type: "bool", value: true }));
   });
-  const bodies = new Map<string, Promise<Buffer>>();
-  page.on("response", (response) => {
-    if (response.request().resourceType() === "script") bodies.set(response.url(), response.body());
-  });
   // Release builds expose no scenario handle; this switch takes the stand-ins' delays out in any build.
   const url = new URL(baseUrl);
   url.searchParams.set("ads", "instant");
@@ -54,10 +50,12 @@ export async function benchStartup(page: Page, baseUrl: string): Promise<Startup
     },
     { splash: SPLASH_FIRST_FRAME_MARK, main: MAIN_FIRST_FRAME_MARK },
   );
+  // The scripts are fetched again once the start is over: reading their bodies off the browser
+  // while it starts would load it during the app's start alone, not during the empty page's.
   let gzipBytes = 0;
   for (const name of timing.early) {
-    const body = await bodies.get(name);
-    if (body) gzipBytes += gzipSync(body).length;
+    const response = await fetch(name);
+    if (response.ok) gzipBytes += gzipSync(Buffer.from(await response.arrayBuffer())).length;
   }
   return {
     mainFrameMs: timing.mainAt,
