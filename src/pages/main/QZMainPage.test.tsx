@@ -57,6 +57,8 @@ describe("main frame", () => {
   it("shows the home tab first and switches to the mine tab, keeping both built", async () => {
     await act(async () => settle());
     expect(screen.getByTestId("main.tab.0")).toHaveAttribute("aria-selected", "true");
+    // The hidden tab is built after the first frame, before anyone opens it.
+    expect(await screen.findByTestId("mine.page")).not.toBeVisible();
     fireEvent.click(screen.getByTestId("main.tab.1"));
     expect(screen.getByTestId("main.tab.1")).toHaveAttribute("aria-selected", "true");
     expect(screen.getByTestId("main.mine")).toBeVisible();

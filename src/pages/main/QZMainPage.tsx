@@ -1,4 +1,4 @@
-import { useLayoutEffect } from "react";
+import { useLayoutEffect, useState } from "react";
 import { useObs, usePut } from "../../framework";
 import { kAppThemeColor } from "../../style/colors";
 import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
@@ -47,9 +47,20 @@ export function QZMainPage({ logic }: { logic: QZMainLogic }) {
 
   // Asked for in the commit: a passive effect runs only after a paint, which would put the mark a
   // frame late, behind the empty page's that the benchmark compares it with.
+  // The hidden tab is built right after the first frame, so the shown one paints without waiting
+  // for it; a tap on its tab before then builds it at once.
+  const [restBuilt, setRestBuilt] = useState(false);
   useLayoutEffect(() => {
-    const id = requestAnimationFrame(() => performance.mark(MAIN_FIRST_FRAME_MARK));
-    return () => cancelAnimationFrame(id);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      performance.mark(MAIN_FIRST_FRAME_MARK);
+      // A task queued in the frame's callbacks runs once that frame has been painted.
+      timer = setTimeout(() => setRestBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
@@ -68,12 +79,12 @@ export function QZMainPage({ logic }: { logic: QZMainLogic }) {
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
           <KeepAliveWidget visible={currentIndex === HOME_TAB}>
             <div data-testid="main.home" style={{ height: "100%" }}>
-              <HomePage main={logic} />
+              {(restBuilt || currentIndex === HOME_TAB) && <HomePage main={logic} />}
             </div>
           </KeepAliveWidget>
           <KeepAliveWidget visible={currentIndex === MINE_TAB}>
             <div data-testid="main.mine" style={{ height: "100%" }}>
-              <SkinMinePage />
+              {(restBuilt || currentIndex === MINE_TAB) && <SkinMinePage />}
             </div>
           </KeepAliveWidget>
         </div>
