@@ -20,9 +20,9 @@ function options<T>(
     id: string;
     selectCount: number;
   }) => T,
-  spec: string,
+  layout: string,
 ): T[] {
-  return spec.split(" ").map((token, i) => {
+  return layout.split(" ").map((token, i) => {
     const right = token.endsWith("*");
     const name = token.replace("*", "");
     return make({
@@ -34,8 +34,8 @@ function options<T>(
     });
   });
 }
-const favouriteOptions = (spec: string) => options((o) => new RespCollectChapterTopicOptionItem(o), spec);
-const wrongOptions = (spec: string) => options((o) => new RespErrorTopicListOptionItem(o), spec);
+const favouriteOptions = (layout: string) => options((o) => new RespCollectChapterTopicOptionItem(o), layout);
+const wrongOptions = (layout: string) => options((o) => new RespErrorTopicListOptionItem(o), layout);
 
 describe("review questions", () => {
   it("a favourite with B and D right and B chosen opens revealed, starred, unjudged, with B chosen", () => {
@@ -124,11 +124,11 @@ describe("review questions", () => {
     ["a choice right since (the book keeps it)", 1, "A B* C", "B", true],
     ["a multiple choice in a different order", 2, "A* B C*", "C、A", true],
     ["a fill-in answer, graded wrong by the user", 3, "", "答案", false],
-  ])("the wrong-answer book judges %s by its stored answer", (_n, type, spec, answer, verdict) => {
+  ])("the wrong-answer book judges %s by its stored answer", (_n, type, layout, answer, verdict) => {
     const question = wrongBookReview(
       new RespErrorTopicListItem({
         questionType: type,
-        options: spec === "" ? [] : wrongOptions(spec),
+        options: layout === "" ? [] : wrongOptions(layout),
         optionName: answer,
         isCollected: 1,
       }),

@@ -189,15 +189,15 @@ describe("an ad SDK start-up that cannot decide", () => {
 
 describe("start-up with a native side that answers, fails or never answers", () => {
   type Outcome = "answers" | "fails" | "never answers";
-  const SPECS: Record<Outcome, AnswerSpec | undefined> = {
+  const PLANNED: Record<Outcome, AnswerSpec | undefined> = {
     answers: undefined,
     fails: { error: "E" },
     "never answers": { hang: true },
   };
   const adQuery = (method: AdMethodName) => (world: ReturnType<typeof setUpAdWorld>, outcome: Outcome) =>
-    world.ad.configure({ answers: { [method]: SPECS[outcome] } });
+    world.ad.configure({ answers: { [method]: PLANNED[outcome] } });
   const queries: Array<[string, (world: ReturnType<typeof setUpAdWorld>, outcome: Outcome) => void]> = [
-    ["the access text", (world, outcome) => world.plugin.configure({ getAccessPem: SPECS[outcome] })],
+    ["the access text", (world, outcome) => world.plugin.configure({ getAccessPem: PLANNED[outcome] })],
     [
       "the distribution channel",
       (_world, outcome) => {
@@ -221,7 +221,7 @@ describe("start-up with a native side that answers, fails or never answers", () 
     ["the consent report", adQuery("acceptedAgreementForSplash")],
   ];
   const cases = queries.flatMap(([what, apply]) =>
-    (Object.keys(SPECS) as Outcome[]).map((outcome) => [what, outcome, apply] as const),
+    (Object.keys(PLANNED) as Outcome[]).map((outcome) => [what, outcome, apply] as const),
   );
   // Longer than any chain of bounds a start-up can meet, and short of nothing it waits for on purpose.
   const PAST_EVERY_BOUND_MS = 30_000;

@@ -17,8 +17,8 @@ import {
 } from "./QZNationalExaminationLogic";
 
 /** "id:answered/total" with optional children: the chapters as the server sends them. */
-function ch(spec: string, children: RespChapterItem[] = []): RespChapterItem {
-  const [id, counts = ""] = spec.split(":");
+function ch(layout: string, children: RespChapterItem[] = []): RespChapterItem {
+  const [id, counts = ""] = layout.split(":");
   const [answered, total] = counts.split("/");
   const num = (t: string | undefined) => (t === undefined || t === "" || t === "-" ? null : Number(t));
   return new RespChapterItem({
