@@ -1,9 +1,7 @@
-import { useEffect } from "react";
 import { useUpdates, w } from "../../../../framework";
-import { SystemChrome } from "../../../../platform/systemUi";
 import { useAppTheme } from "../../../../style/currentTheme";
 import { UIImage } from "../../../../widgets/kit/UIImage";
-import { MY_APP_BAR_HEIGHT, myAppBarBack } from "../../../../widgets/MyAppBar";
+import { MY_APP_BAR_HEIGHT, myAppBarBack, useStatusBarIcons } from "../../../../widgets/MyAppBar";
 import { MyImage } from "../../../../widgets/MyImage";
 import type { QZExaminationChooseLogic } from "../QZExaminationChooseLogic";
 import { examColors } from "./examStyle";
@@ -70,13 +68,7 @@ export function ExamAppBar({
 }) {
   useUpdates(logic, "idDataList");
   const colors = examColors(useAppTheme());
-  useEffect(() => {
-    const before = SystemChrome.overlayStyle.statusBarIconBrightness;
-    SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: colors.dark ? "light" : "dark" });
-    return () => {
-      if (before) SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: before });
-    };
-  }, [colors.dark]);
+  useStatusBarIcons(colors.dark ? "light" : "dark");
   return (
     <div
       data-testid="exam.appBar"
