@@ -368,7 +368,7 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
   }
 
   /**
-   * Sanitises the analyses and options of new questions a few at a time between frames, so that
+   * Sanitises the analyses of new questions a few at a time between frames, so that
    * revealing an answer finds its HTML ready instead of running the sanitiser in the tap's frame.
    */
   private prepareHtml(questions: readonly MyRespChapterTopicItem[]): void {
@@ -379,7 +379,6 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
       for (; next < end; next++) {
         const question = questions[next] as MyRespChapterTopicItem;
         sanitizeHtml(question.textAnalysis);
-        for (const option of question.options) sanitizeHtml(option.content);
       }
       if (next < questions.length) timers.setTimeout(step, 0);
     };

@@ -131,6 +131,23 @@ describe("answering page", () => {
     expect(document.body.textContent).not.toContain("null");
   });
 
+  it.each([
+    ["a<b", "a<b"],
+    ["x<y<z", "x<y<z"],
+    ["A&lt;B", "A&lt;B"],
+    ["<b>粗</b> & <img src=x onerror=alert(1)>", "<b>粗</b> & <img src=x onerror=alert(1)>"],
+  ])("the option text %j shows exactly as sent, as text", async (content, shown) => {
+    const record = reviewRecord(["A"]);
+    record.options = [new RespChapterTopicOptionItem({ name: "A", content, isRight: 1 })];
+    record.content = "<p>题干 <b>x&lt;y</b></p>";
+    await openPage({ collectModel: record });
+    const text = screen.getByTestId("exam.optionText");
+    expect(text.textContent).toBe(shown);
+    expect(text.childElementCount).toBe(0);
+    // The stem is still server HTML, sanitised: its markup is drawn, its entity decoded.
+    expect(screen.getByTestId("exam.stem").querySelector("b")).toHaveTextContent("x<y");
+  });
+
   it("a fill-in review question shows the grading buttons", async () => {
     await openPage({ collectModel: reviewRecord([], 3) });
     expect(screen.getByTestId("exam.gradeRight")).toBeInTheDocument();

@@ -251,12 +251,14 @@ const OptionRow = memo(function OptionRow(props: {
           />
         )}
       </span>
-      <HtmlText
-        html={option.content}
-        inline
+      {/* Option texts are plain text: "a<b" or "A&lt;B" must show as the server wrote them. */}
+      <span
         className="qx-exam-option-text"
+        data-testid="exam.optionText"
         style={{ color: colors.title, fontSize: props.fontSize }}
-      />
+      >
+        {option.content ?? ""}
+      </span>
     </button>
   );
 });
