@@ -169,7 +169,8 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
   private readonly pendingAnswers = new Set<Promise<unknown>>();
   /** Starters of answers waiting for their verdict's frame to be painted. */
   private readonly unsent = new Set<() => void>();
-  private readonly noteEditors = new WeakMap<MyRespChapterTopicItem, TextEditingController>();
+  /** Notes whose save failed: the next editor offers them again, so a retry needs no retyping. */
+  private readonly unsavedNotes = new WeakMap<MyRespChapterTopicItem, string>();
   private collecting = false;
   private restarting = false;
   private stopLifecycle: (() => void) | undefined;
@@ -633,14 +634,9 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
     Toast.show(question.isCollection ? TOAST_COLLECTED : TOAST_UNCOLLECTED);
   }
 
-  /** The note editor's text of a question: its note, or what a failed save left in it. */
+  /** A new editor per opening, on the note or on a text whose save failed; a cancelled edit goes. */
   noteEditor(question: MyRespChapterTopicItem): TextEditingController {
-    let editor = this.noteEditors.get(question);
-    if (!editor) {
-      editor = new TextEditingController(question.noteContent ?? "");
-      this.noteEditors.set(question, editor);
-    }
-    return editor;
+    return new TextEditingController(this.unsavedNotes.get(question) ?? question.noteContent ?? "");
   }
 
   /** Saves a note; the button reads "查看笔记" at once. A failed save says so and keeps the text. */
@@ -653,8 +649,10 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
       });
     } catch {
       if (!told) Toast.show(TOAST_NOTE_FAILED);
+      this.unsavedNotes.set(question, text);
       return false;
     }
+    this.unsavedNotes.delete(question);
     question.noteContent = text;
     Toast.show(TOAST_NOTE_SAVED);
     this.update([answerUpdateId(question)]);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../../../config/GlobalConfig";
 import { find, Nav, put } from "../../../framework";
 import {
+  ReqEmpty,
   RespChapterTopicOptionItem,
   RespPaperTopicQuestionItem,
   RespPaperTopicRuleItem,
@@ -146,6 +147,37 @@ describe("answering page", () => {
     expect(text.childElementCount).toBe(0);
     // The stem is still server HTML, sanitised: its markup is drawn, its entity decoded.
     expect(screen.getByTestId("exam.stem").querySelector("b")).toHaveTextContent("x<y");
+  });
+
+  it("the note dialog opens with the saved note each time, never with a cancelled draft", async () => {
+    vi.spyOn(ApiService, "addExaminationNote").mockResolvedValue(new ReqEmpty());
+    const record = reviewRecord(["A"]);
+    record.noteContent = "旧笔记";
+    await openPage({ collectModel: record });
+    const field = () => screen.getByTestId("noteDialog.field") as HTMLTextAreaElement;
+    const openNote = async () => {
+      await act(async () => {
+        fireEvent.click(screen.getByTestId("exam.note"));
+      });
+      return field().value;
+    };
+    const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+    const tap = async (testId: string) => {
+      await act(async () => {
+        fireEvent.click(screen.getByTestId(testId));
+        await run(400);
+      });
+    };
+    expect(await openNote()).toBe("旧笔记");
+    type("放弃的草稿");
+    await tap("noteDialog.cancel");
+    expect(await openNote()).toBe("旧笔记");
+    type("新笔记");
+    await tap("noteDialog.ok");
+    expect(await openNote()).toBe("新笔记");
+    type("又一份草稿");
+    await tap("noteDialog.cancel");
+    expect(await openNote()).toBe("新笔记");
   });
 
   it("a fill-in review question shows the grading buttons", async () => {
