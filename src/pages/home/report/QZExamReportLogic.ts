@@ -9,13 +9,10 @@ import {
   WRONG_FIGURE_COLOR,
 } from "./statisticCells";
 
-/**
- * The score the hand-in passed on; the empty text when there is none, or when the server's text
- * is no number (it would fill the figures' row with whatever it holds).
- */
+/** The score the hand-in passed on, as the server wrote it ("85分" too); empty when there is none. */
 export function scoreOf(args: RouteArguments | null | undefined): string {
   const score = args?.userScore;
-  if (typeof score === "string") return /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(score) ? score.trim() : "";
+  if (typeof score === "string") return score;
   if (typeof score === "number" && Number.isFinite(score)) return String(score);
   return "";
 }

@@ -64,6 +64,16 @@ describe("QZExamReportPage", { timeout: 20_000 }, () => {
     expect(figures()).toEqual(["总题数2", "答对1", "答错1", "未答0"]);
   });
 
+  it.each(["85分", "<img src=x onerror=alert(1)>"])(
+    "the score %j shows as it came, as text",
+    async (score) => {
+      await paperWith("rw");
+      await openReport({ userScore: score });
+      expect(figures()).toEqual(["总题数2", "答对1", "答错1", "未答0", `分数${score}`]);
+      expect(screen.getByTestId("examReport.statistics").querySelector("img")).toBeNull();
+    },
+  );
+
   it("a revealed fill-in answer not yet graded counts as 未答, and its cell is grey", async () => {
     await paperWith("?r");
     await openReport({ userScore: "50" });
@@ -100,9 +110,11 @@ describe("scoreOf", () => {
   it.each<[unknown, string]>([
     ["86", "86"],
     ["62.5", "62.5"],
+    ["85分", "85分"],
+    [" 60 ", " 60 "],
     ["", ""],
-    ["<img src=x onerror=alert(1)>", ""],
-    ["六十分", ""],
+    ["<img src=x onerror=alert(1)>", "<img src=x onerror=alert(1)>"],
+    ["六十分", "六十分"],
     [null, ""],
     [undefined, ""],
     [86, "86"],

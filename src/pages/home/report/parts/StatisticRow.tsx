@@ -23,13 +23,22 @@ export function StatisticRow({ cells }: { cells: readonly QZBaseModel[] }) {
           <div
             key={cell.title}
             data-testid="statistics.cell"
-            style={{ display: "flex", flexDirection: "column-reverse", alignItems: "center", gap: w(6) }}
+            style={{
+              display: "flex",
+              flexDirection: "column-reverse",
+              alignItems: "center",
+              gap: w(6),
+              minWidth: 0,
+            }}
           >
             <dt style={{ fontSize: sp(LABEL_SIZE), color: label.toCss() }}>{cell.title}</dt>
             <dd
               data-testid="statistics.value"
               style={{
                 margin: 0,
+                // The score is the server's text as it came: a long one wraps inside its cell.
+                textAlign: "center",
+                overflowWrap: "anywhere",
                 fontSize: sp(FIGURE_SIZE),
                 fontWeight: 700,
                 color: readableOn(color, card, minimumContrast(sp(FIGURE_SIZE), 700)).toCss(),
