@@ -272,6 +272,9 @@ test("a finished sub-chapter asks to restart; 确定 clears it and opens it from
   await page.getByTestId("exam.back").click();
   await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
 
+  // The reloaded list shows its tiles closed; the sub-chapter is one tap on its tile away.
+  await expect(card.getByTestId("chapters.chip")).toHaveText("展开");
+  await card.getByTestId("chapters.header").click();
   await expect(law).toContainText("4/4");
   await law.click();
   const ask = page.getByTestId("confirmDialog").filter({ hasText: '已答完"法律常识"所有题目, 是否重新练习' });
@@ -307,5 +310,53 @@ test("restarting at the end of a chapter on the answering page clears it through
   await expect.poll(() => requestCount(request, "/chapters/list")).toBe(2);
   await page.getByTestId("exam.back").click();
   await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
+  await expect(card.getByTestId("chapters.chip")).toHaveText("展开");
+  await card.getByTestId("chapters.header").click();
   await expect(law).toContainText("0/4");
+});
+
+test("a chapter tile's chip says what its rows show after a return, on every tap and after a tab comes back", async ({
+  page,
+  request,
+}, testInfo) => {
+  const token = await seedSignedInUser(request);
+  const app = new AppStart(page);
+  const home = new HomeTab(page);
+  const exam = new ExamPage(page);
+  await app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
+  await home.practiceCard().tap();
+  const card = home.chapterCard("常识判断");
+  const header = card.getByTestId("chapters.header");
+  const rows = card.getByTestId("chapters.child");
+  const inStep = async (open: boolean) => {
+    await expect(card.getByTestId("chapters.chip")).toHaveText(open ? "收起" : "展开");
+    await expect(rows).toHaveCount(open ? 2 : 0);
+    await expect(header).toHaveAttribute("aria-expanded", String(open));
+  };
+  await inStep(false);
+  await header.tap();
+  await inStep(true);
+
+  // Into a sub-chapter from the open tile, one answer, and back: the list reloads.
+  await rows.filter({ hasText: "法律常识" }).tap();
+  await exam.dismissGuides();
+  await exam.option("A").tap();
+  await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+  await page.getByTestId("exam.back").tap();
+  await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).tap();
+  await expect.poll(() => requestCount(request, "/chapters/list")).toBe(2);
+  await inStep(false);
+  await keepScreenshot(page, testInfo, "chapter-tile-after-return");
+  for (const open of [true, false, true]) {
+    await header.tap();
+    await inStep(open);
+  }
+
+  // Another subject and back: the subject's list is loaded again, and the tile with it.
+  await page.getByTestId("chapters.page.tabs.1").tap();
+  await page.getByTestId("chapters.page.tabs.0").tap();
+  await expect.poll(() => requestCount(request, "/chapters/list")).toBe(4);
+  await inStep(false);
+  await header.tap();
+  await inStep(true);
 });

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { sp, useUpdates, w } from "../../../framework";
 import type { RespChapterItem } from "../../../generated_code/records";
 import { kAppThemeColor } from "../../../style/colors";
@@ -10,9 +9,7 @@ import { chapterProgress, type QZNationalExaminationLogic } from "./QZNationalEx
 
 const TRACK_WIDTH = 206;
 
-function ExpandChip({ logic, chapter }: { logic: QZNationalExaminationLogic; chapter: MyRespChapterItem }) {
-  useUpdates(logic, "idExpanded");
-  const open = chapter.isExpand;
+function ExpandChip({ open }: { open: boolean }) {
   return (
     <span
       data-testid="chapters.chip"
@@ -70,7 +67,11 @@ function ProgressBar({ chapter }: { chapter: RespChapterItem }) {
   );
 }
 
-/** One top-level chapter: title and counts, an expansion tile with progress and its sub-chapters. */
+/**
+ * One top-level chapter: title and counts, an expansion tile with progress and its sub-chapters.
+ * Chip and rows both follow the record's `isExpand`, so a card built again (a reload, a row that
+ * scrolls back into view) shows what the record says, and the chip always says what the rows do.
+ */
 export function ChapterCard({
   logic,
   chapter,
@@ -78,12 +79,9 @@ export function ChapterCard({
   logic: QZNationalExaminationLogic;
   chapter: MyRespChapterItem;
 }) {
-  const [open, setOpen] = useState(false);
+  useUpdates(logic, "idExpanded");
+  const open = chapter.isExpand;
   const hasChildren = chapter.children.length > 0;
-  const toggle = () => {
-    setOpen((o) => !o);
-    logic.doClickExpanded(chapter);
-  };
   return (
     <article
       data-testid="chapters.card"
@@ -114,7 +112,7 @@ export function ChapterCard({
           data-testid="chapters.header"
           aria-expanded={hasChildren ? open : undefined}
           aria-label={`${chapter.title ?? ""} 答题进度${hasChildren ? "与小节" : ""}`}
-          onClick={toggle}
+          onClick={() => logic.doClickExpanded(chapter)}
           style={{
             flex: 1,
             minWidth: 0,
@@ -128,7 +126,7 @@ export function ChapterCard({
             textAlign: "left",
           }}
         >
-          {hasChildren ? <ExpandChip logic={logic} chapter={chapter} /> : null}
+          {hasChildren ? <ExpandChip open={open} /> : null}
           <ProgressBar chapter={chapter} />
         </button>
         <button

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { find } from "../../../framework";
 import { RespChapterItem, RespChapterListResp } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
 import { ApiRequestError } from "../../../network/ResponseException";
 import { renderWithNavigator, resetNavigator } from "../../../widgets/testing/navHarness";
+import { QZNationalExaminationLogic } from "./QZNationalExaminationLogic";
 import { QZNationalExaminationPage } from "./QZNationalExaminationPage";
 
 function chapters(n: number): RespChapterItem[] {
@@ -26,6 +28,8 @@ async function open() {
   renderWithNavigator(() => <QZNationalExaminationPage />);
   return screen.findByTestId("chapters.list.0", {}, { timeout: 2000 }).then(async (el) => {
     await vi.waitFor(() => expect(["loaded", "failed"]).toContain(el.dataset.state));
+    // The list came outside act: its views subscribe in effects, which run after a paint.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     return el;
   });
 }
@@ -71,6 +75,35 @@ describe("chapter list", () => {
     expect(chip).toHaveTextContent("收起");
     const rows = within(first!).getAllByTestId("chapters.child");
     expect(rows.map((r) => r.textContent)).toEqual(["片段阅读2/0", "0/3"]);
+  });
+
+  it("chip and rows stay in step through a reload of the list (a return, a tab selected again)", async () => {
+    list = [
+      new RespChapterItem({
+        id: 1,
+        title: "常识判断",
+        children: [new RespChapterItem({ id: 11, title: "法律常识" }), new RespChapterItem({ id: 12 })],
+      }),
+    ];
+    const el = await open();
+    const shown = () => {
+      const card = within(el).getByTestId("chapters.card");
+      return [
+        within(card).getByTestId("chapters.chip").textContent,
+        within(card).queryAllByTestId("chapters.child").length,
+        within(card).getByTestId("chapters.header").getAttribute("aria-expanded"),
+      ];
+    };
+    const tap = () => fireEvent.click(within(el).getByTestId("chapters.header"));
+    expect(shown()).toEqual(["展开", 0, "false"]);
+    tap();
+    expect(shown()).toEqual(["收起", 2, "true"]);
+    await act(() => find(QZNationalExaminationLogic).onGetList(0));
+    expect(shown()).toEqual(["展开", 0, "false"]);
+    tap();
+    expect(shown()).toEqual(["收起", 2, "true"]);
+    tap();
+    expect(shown()).toEqual(["展开", 0, "false"]);
   });
 
   it("a failed first load shows an error whose retry loads the list", async () => {
