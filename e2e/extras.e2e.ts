@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { keepScreenshot, seedSignedInUser } from "./pages/AppStart";
 import { ExtrasPages } from "./pages/ExtrasPages";
@@ -60,10 +61,15 @@ test.describe("practice extras", () => {
     await first.getByRole("tab", { name: "材料" }).click();
     await first.getByRole("tab", { name: "问题" }).click();
     await expect(first.getByTestId("theory.answer")).toHaveValue(/^杂技以惊险/);
-    await first.getByTestId("theory.submit").click();
+    await first.getByTestId("theory.submit").tap();
     await expect(first.getByTestId("theory.submit")).toHaveText("添加笔记");
+    await expect(first.getByTestId("theory.submit")).toBeDisabled();
     await expect(first.getByTestId("theory.answerRow")).toContainText("答案: B");
     await expect(first.getByTestId("analysis.expand")).toHaveText("展开");
+    expect(await shownLines(first.getByTestId("analysis.text"))).toEqual({ whole: 2, cut: 0 });
+    // 添加笔记 has no action on this page: a tap on it opens nothing.
+    await first.getByTestId("theory.submit").tap({ force: true });
+    await expect(page.getByTestId("noteDialog")).toHaveCount(0);
     await first.getByTestId("analysis.header").click();
     await expect(first.getByTestId("analysis.expand")).toHaveText("收起");
     await first.getByTestId("theory.submit").scrollIntoViewIfNeeded();
@@ -119,3 +125,38 @@ test.describe("practice extras", () => {
     await expect(interview).toHaveCount(0);
   });
 });
+
+/**
+ * The lines of a text box that show, whole or cut by the box's clip: the line boxes of its text
+ * are measured against the element inside the box that hides the overflow.
+ */
+function shownLines(box: Locator): Promise<{ whole: number; cut: number }> {
+  return box.evaluate((root) => {
+    const clipper =
+      [root, ...root.querySelectorAll("*")].find((el) => getComputedStyle(el).overflow === "hidden") ?? root;
+    const clip = clipper.getBoundingClientRect();
+    const range = document.createRange();
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const rects: DOMRect[] = [];
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      range.selectNodeContents(node);
+      rects.push(...range.getClientRects());
+    }
+    const lines = new Map<number, { top: number; bottom: number }>();
+    for (const rect of rects) {
+      if (rect.width === 0) continue;
+      const key = Math.round(rect.top);
+      const line = lines.get(key) ?? { top: rect.top, bottom: rect.bottom };
+      line.bottom = Math.max(line.bottom, rect.bottom);
+      lines.set(key, line);
+    }
+    let whole = 0;
+    let cut = 0;
+    for (const line of lines.values()) {
+      if (line.bottom <= clip.top + 0.5 || line.top >= clip.bottom - 0.5) continue;
+      if (line.top >= clip.top - 0.5 && line.bottom <= clip.bottom + 0.5) whole++;
+      else cut++;
+    }
+    return { whole, cut };
+  });
+}

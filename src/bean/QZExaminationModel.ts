@@ -30,8 +30,6 @@ export class QZExaminationModel {
   questionIndex = 0;
   /** What the user typed in the answer box; kept here so a tab switch or a swipe does not lose it. */
   answerText = "";
-  /** The user's note on this question, for the run only (these questions live on no server). */
-  noteContent = "";
 
   constructor(init: QZExaminationModelInit) {
     this.questionTitle = init.questionTitle;

@@ -1,7 +1,7 @@
 import { QZExaminationSampleLogic } from "../theory/QZExaminationSampleLogic";
 import { buildInterviewSamples } from "./interviewData";
 
-/** The interview page over its built-in questions; nothing here changes a record but its note. */
+/** The interview page over its built-in questions; nothing here changes a record. */
 export class QZExaminationInterviewLogic extends QZExaminationSampleLogic {
   override onInit(): void {
     super.onInit();

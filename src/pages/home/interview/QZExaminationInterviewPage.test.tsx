@@ -78,20 +78,22 @@ describe("interview page", { timeout: 20_000 }, () => {
     expect([fontSize("interview.question"), fontSize("interview.sample")]).toEqual(["17px", "13px"]);
   });
 
-  it("the star and the first two icons are inert and offer no tap; the note button edits a note", async () => {
+  it("the star, the first two icons and 添加笔记 are inert, and taps on them change nothing", async () => {
     open();
     for (const name of ["ic_examination_collect.png", "ic_exam_appbar_0.png", "ic_exam_appbar_1.png"]) {
       const icon = screen.getByTestId(`examAppBar.inert.${name}`);
       expect(icon.closest("button,[role=button]")).toBeNull();
+      fireEvent.click(icon);
     }
-    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual(
-      expect.arrayContaining(["返回", "设置", "添加笔记"]),
-    );
-    fireEvent.click(currentPage().getByTestId("interview.note"));
-    const dialog = await screen.findByTestId("noteDialog");
-    fireEvent.change(within(dialog).getByRole("textbox"), { target: { value: "先表态，再分析" } });
-    fireEvent.click(within(dialog).getByText("确定"));
-    expect(currentPage().getByTestId("interview.note")).toHaveTextContent("查看笔记");
+    const note = currentPage().getByTestId("interview.note");
+    expect(note).toHaveTextContent("添加笔记");
+    expect(note).toBeDisabled();
+    expect(note.style.opacity).toBe("0.35");
+    const before = document.body.innerHTML;
+    fireEvent.click(note);
+    await act(async () => {});
+    expect(screen.queryByTestId("noteDialog")).toBeNull();
+    expect(document.body.innerHTML).toBe(before);
   });
 
   it("the back arrow leaves the page", async () => {

@@ -1,14 +1,14 @@
 import { h, sp, usePut, useUpdates, w } from "../../../framework";
 import { kAppColor, kBlack, kWhite } from "../../../style/colors";
 import { useAppTheme } from "../../../style/currentTheme";
-import { UISolidButton } from "../../../widgets/UISolidButton";
 import { useFontLevel } from "../examination/parts/useFontLevel";
 import { InertIcon } from "../theory/parts/ExamAppBar";
 import { examPalette, kReadableGreenFill } from "../theory/parts/examPalette";
+import { InertSolidButton } from "../theory/parts/InertSolidButton";
 import { PageCounter, QuestionCard } from "../theory/parts/QuestionCard";
 import { SampleAnalysisView } from "../theory/parts/SampleAnalysisView";
 import { SamplePagerFrame } from "../theory/parts/SamplePagerFrame";
-import { idShowCorrect, noteButtonLabel } from "../theory/QZExaminationSampleLogic";
+import { idShowCorrect } from "../theory/QZExaminationSampleLogic";
 import { showsAnswer } from "../theory/QZExaminationTheoryLogic";
 import { QZExaminationInterviewLogic } from "./QZExaminationInterviewLogic";
 
@@ -123,20 +123,6 @@ function AnalysisArea({ logic, index }: PageProps) {
   return <SampleAnalysisView logic={logic} index={index} />;
 }
 
-function NoteButton({ logic, index }: PageProps) {
-  useUpdates(logic, idShowCorrect(index));
-  const record = logic.recordAt(index);
-  if (!record) return null;
-  return (
-    <UISolidButton
-      testId="interview.note"
-      text={noteButtonLabel(record)}
-      margin={{ top: h(20), bottom: h(30) }}
-      onTap={() => void logic.doClickNote(index)}
-    />
-  );
-}
-
 function InterviewPageView({ logic, index }: PageProps) {
   return (
     <div
@@ -145,7 +131,7 @@ function InterviewPageView({ logic, index }: PageProps) {
     >
       {buildExaminationView(logic, index)}
       {buildAnalysisView(logic, index)}
-      <NoteButton logic={logic} index={index} />
+      <InertSolidButton testId="interview.note" text="添加笔记" margin={{ top: h(20), bottom: h(30) }} />
     </div>
   );
 }

@@ -49,14 +49,10 @@ export class QZExaminationTheoryLogic extends QZExaminationSampleLogic<TheoryUpd
     if (record) record.answerText = text;
   }
 
-  /** "提交" reveals the answer row and the reference answer; after that the button edits the note. */
+  /** "提交" reveals the answer row and the reference answer; once submitted, nothing more. */
   doClickSubmit(index: number): void {
     const record = this.recordAt(index);
-    if (!record) return;
-    if (record.isSubmitted) {
-      void this.doClickNote(index);
-      return;
-    }
+    if (!record || record.isSubmitted) return;
     record.isSubmitted = true;
     this.update([theoryIds.showCorrect(index)]);
   }

@@ -178,30 +178,31 @@ describe("essay page", { timeout: 20_000 }, () => {
     expect(later.map((r) => new Set(r.questionList))).toEqual(later.map(() => new Set([texts[0]])));
   });
 
-  it("添加笔记 opens the note editor; the note stays with its question for the visit", async () => {
+  it("添加笔记 is drawn faded and disabled, and a tap on it changes nothing", async () => {
     open();
     run("问题");
     run("提交");
-    fireEvent.click(inPage().getByTestId("theory.submit"));
-    const dialog = await screen.findByTestId("noteDialog");
-    expect(within(dialog).getByRole("heading")).toHaveTextContent("添加笔记");
-    fireEvent.change(within(dialog).getByRole("textbox"), { target: { value: "惊险·难度·技巧" } });
-    fireEvent.click(within(dialog).getByText("确定"));
-    expect(shown().button).toBe("查看笔记");
-    fireEvent.click(inPage().getByTestId("theory.submit"));
-    const again = await screen.findByTestId("noteDialog");
-    expect(within(again).getByRole("heading")).toHaveTextContent("编辑笔记");
-    expect(within(again).getByRole("textbox")).toHaveValue("惊险·难度·技巧");
+    const before = shown();
+    const button = inPage().getByTestId("theory.submit");
+    expect(button).toBeDisabled();
+    expect(button.style.opacity).toBe("0.35");
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.queryByTestId("noteDialog")).toBeNull();
+    expect(shown()).toEqual(before);
   });
 
-  it("highlights the reference keywords as text runs", () => {
+  it("the reference keywords are drawn in the very style of the text around them, at 14 px", () => {
     open();
     run("问题");
     run("提交");
-    const runs = [...inPage().getByTestId("analysis.text").querySelectorAll("span span")];
-    const bold = runs.filter((r) => (r as HTMLElement).style.fontWeight === "700").map((r) => r.textContent);
-    expect(bold.slice(0, 4)).toEqual(["选项", "中", "看", "伪造/其他"]);
-    expect(new Set(bold)).toEqual(new Set(["选项", "伪造/其他", "它", "分", "12", "中", "看"]));
+    const runs = [...inPage().getByTestId("analysis.lines").querySelectorAll<HTMLElement>("span")].filter(
+      (r) => r.childElementCount === 0,
+    );
+    // Keywords and the text between them, as separate runs.
+    expect(runs.map((r) => r.textContent)).toContain("伪造/其他");
+    const looks = new Set(runs.map((r) => `${r.style.fontSize} ${r.style.color} ${r.style.fontWeight}`));
+    expect([...looks]).toEqual([expect.stringMatching(/^14px \S.* $/)]);
   });
 
   it("the back arrow leaves the page; Enter in the answer box keeps editing", async () => {

@@ -20,10 +20,10 @@ import {
   kTabBar,
   kTabDivider,
 } from "./parts/examPalette";
+import { InertSolidButton } from "./parts/InertSolidButton";
 import { PageCounter, QuestionCard } from "./parts/QuestionCard";
 import { SampleAnalysisView } from "./parts/SampleAnalysisView";
 import { SamplePagerFrame } from "./parts/SamplePagerFrame";
-import { noteButtonLabel } from "./QZExaminationSampleLogic";
 import { QZExaminationTheoryLogic, showsAnswer, theoryIds } from "./QZExaminationTheoryLogic";
 
 interface PageProps {
@@ -338,11 +338,14 @@ function SubmitLabel({ logic, index }: PageProps) {
   useUpdates(logic, theoryIds.showCorrect(index));
   const record = logic.recordAt(index);
   if (!record) return null;
+  const margin = { top: h(20), bottom: h(30) };
+  // Once submitted the button reads "添加笔记" and does nothing: these questions keep no notes.
+  if (record.isSubmitted) return <InertSolidButton testId="theory.submit" text="添加笔记" margin={margin} />;
   return (
     <UISolidButton
       testId="theory.submit"
-      text={record.isSubmitted ? noteButtonLabel(record) : "提交"}
-      margin={{ top: h(20), bottom: h(30) }}
+      text="提交"
+      margin={margin}
       onTap={() => logic.doClickSubmit(index)}
     />
   );

@@ -5,6 +5,7 @@ import { useAppTheme } from "../../../../style/currentTheme";
 import { UIImage } from "../../../../widgets/kit/UIImage";
 import { myAppBarBack, useStatusBarIcons } from "../../../../widgets/MyAppBar";
 import { examPalette } from "./examPalette";
+import { INERT_OPACITY } from "./InertSolidButton";
 
 const ICON_GAP = 13;
 const BUTTON_RESET = {
@@ -23,7 +24,7 @@ const BUTTON_RESET = {
  */
 export function InertIcon({ name, width, tint }: { name: string; width: number; tint?: Color }) {
   return (
-    <span data-testid={`examAppBar.inert.${name}`} style={{ opacity: 0.35, display: "flex" }}>
+    <span data-testid={`examAppBar.inert.${name}`} style={{ opacity: INERT_OPACITY, display: "flex" }}>
       <UIImage assetName={name} width={w(width)} height={w(width)} imageColor={tint} />
     </span>
   );

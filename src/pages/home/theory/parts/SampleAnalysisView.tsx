@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import type { QZExaminationModel } from "../../../../bean/QZExaminationModel";
 import { sp, useUpdates, w } from "../../../../framework";
-import { kAppThemeColor, kWhite } from "../../../../style/colors";
+import { kWhite } from "../../../../style/colors";
 import { useAppTheme } from "../../../../style/currentTheme";
 import { SearchWidgetUtil } from "../../../../utils/SearchWidgetUtil";
 import { Icon } from "../../../../widgets/kit/icons";
@@ -50,14 +50,10 @@ function ExpandButton({ expanded }: { expanded: boolean }) {
 }
 
 function ReferenceText({ record, palette }: { record: QZExaminationModel; palette: ExamPalette }) {
-  const base: CSSProperties = { color: palette.smallTitle.toCss(), fontSize: sp(14) };
-  // The keywords stand out in the theme colour; the runs go in as text, never as markup.
-  const span = SearchWidgetUtil.searchMatch<CSSProperties>(
-    REFERENCE_TEXT,
-    REFERENCE_KEYWORDS,
-    { ...base, color: (palette.dark ? kAppThemeColor : kReadableGreenFill).toCss(), fontWeight: 700 },
-    base,
-  );
+  // The keywords are matched, but in the very style of the text around them (the small title's).
+  const style: CSSProperties = { color: palette.smallTitle.toCss(), fontSize: sp(14) };
+  const span = SearchWidgetUtil.searchMatch<CSSProperties>(REFERENCE_TEXT, REFERENCE_KEYWORDS, style, style);
+  // The clamp sits inside the padded box: clamped with the padding, the box showed the top of a third line.
   const clamp: CSSProperties = record.isExpanded
     ? {}
     : {
@@ -71,7 +67,6 @@ function ReferenceText({ record, palette }: { record: QZExaminationModel; palett
       data-testid="analysis.text"
       data-expanded={record.isExpanded}
       style={{
-        ...clamp,
         background: palette.divider.toCss(),
         borderRadius: w(10),
         padding: w(12),
@@ -79,7 +74,9 @@ function ReferenceText({ record, palette }: { record: QZExaminationModel; palett
         lineHeight: 1.5,
       }}
     >
-      <RichText span={span} />
+      <div data-testid="analysis.lines" style={clamp}>
+        <RichText span={span} />
+      </div>
     </div>
   );
 }
