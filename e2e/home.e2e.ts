@@ -1,3 +1,4 @@
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { AppStart, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
 import { ExamPage, swipe } from "./pages/ExamPage";
@@ -235,6 +236,15 @@ test.describe("returns to the home tab", () => {
   });
 });
 
+/** A signed-in user on the chapter list, without interstitials; with the tile of 常识判断. */
+async function chapterList(page: Page, request: APIRequestContext) {
+  const token = await seedSignedInUser(request);
+  const home = new HomeTab(page);
+  await new AppStart(page).open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
+  await home.practiceCard().tap();
+  return { home, exam: new ExamPage(page), card: home.chapterCard("常识判断") };
+}
+
 /** The four questions of 法律常识 on the answering page, up to its end-of-chapter prompt. */
 async function answerLawToTheEnd(exam: ExamPage): Promise<void> {
   const page = exam.page;
@@ -254,13 +264,7 @@ test("a finished sub-chapter asks to restart; 确定 clears it and opens it from
   page,
   request,
 }, testInfo) => {
-  const token = await seedSignedInUser(request);
-  const app = new AppStart(page);
-  const home = new HomeTab(page);
-  const exam = new ExamPage(page);
-  await app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
-  await home.practiceCard().click();
-  const card = home.chapterCard("常识判断");
+  const { home, exam, card } = await chapterList(page, request);
   await card.getByTestId("chapters.header").click();
   const law = card.getByTestId("chapters.child").filter({ hasText: "法律常识" });
   await expect(law).toContainText("0/4");
@@ -292,13 +296,7 @@ test("restarting at the end of a chapter on the answering page clears it through
   page,
   request,
 }) => {
-  const token = await seedSignedInUser(request);
-  const app = new AppStart(page);
-  const home = new HomeTab(page);
-  const exam = new ExamPage(page);
-  await app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
-  await home.practiceCard().click();
-  const card = home.chapterCard("常识判断");
+  const { exam, card } = await chapterList(page, request);
   await card.getByTestId("chapters.header").click();
   const law = card.getByTestId("chapters.child").filter({ hasText: "法律常识" });
   await law.click();
@@ -319,13 +317,7 @@ test("a chapter tile's chip says what its rows show after a return, on every tap
   page,
   request,
 }, testInfo) => {
-  const token = await seedSignedInUser(request);
-  const app = new AppStart(page);
-  const home = new HomeTab(page);
-  const exam = new ExamPage(page);
-  await app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
-  await home.practiceCard().tap();
-  const card = home.chapterCard("常识判断");
+  const { exam, card } = await chapterList(page, request);
   const header = card.getByTestId("chapters.header");
   const rows = card.getByTestId("chapters.child");
   const inStep = async (open: boolean) => {
