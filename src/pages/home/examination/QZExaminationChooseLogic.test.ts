@@ -487,7 +487,7 @@ describe("favourites and notes", () => {
     expect(logic.topicList[0]?.isCollection).toBe(true);
   });
 
-  it("a saved note is announced at once; a failed one says so and keeps the typed text", async () => {
+  it("a saved note is announced at once; a failed one says so and is offered again until one is saved", async () => {
     const save = vi.spyOn(ApiService, "addExaminationNote").mockResolvedValue(new ReqEmpty());
     const logic = await answering(question(1, 1));
     const q = logic.topicList[0] as MyRespChapterTopicItem;
@@ -503,6 +503,9 @@ describe("favourites and notes", () => {
     expect(Toast.show).toHaveBeenLastCalledWith("提交失败");
     expect(q.noteContent).toBe("记住");
     expect(logic.noteEditor(q).text).toBe("新的笔记");
+    // Once a later save goes through, the editor opens on that note again.
+    expect(await logic.addExamNote(q, "第三稿")).toBe(true);
+    expect(logic.noteEditor(q).text).toBe("第三稿");
   });
 });
 
