@@ -34,6 +34,11 @@ export class BodyDecodeError extends Error {
   override readonly name = "BodyDecodeError";
 }
 
+/** The request could not be built (a header value that HTTP cannot carry); nothing was sent. */
+export class RequestBuildError extends Error {
+  override readonly name = "RequestBuildError";
+}
+
 /** The "data" of an accepted answer is not the endpoint's record (none, a list, a plain value). */
 export class UnexpectedDataError extends TypeError {
   override readonly name = "UnexpectedDataError";
