@@ -2,22 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../framework";
 import { RespCenterInfo, RespCommonLogin } from "../generated_code/records";
 import { ApiService } from "../network/ApiService";
-import { NativeHost } from "../platform/channels";
+import { NativeHost, PlatformException } from "../platform/channels";
 import { Prefs } from "../platform/prefs";
 import { CurrentLimitingUtil } from "./CurrentLimitingUtil";
-import { LOGIN_FAILED_TEXT, UserLogin, WECHAT_FAILED_TEXT, WECHAT_NOT_INSTALLED_TEXT } from "./UserLoginUtil";
+import { UserLogin } from "./UserLoginUtil";
 import { UserUtil } from "./UserUtil";
 import { WECHAT_EVENT_CHANNEL, WECHAT_METHOD_CHANNEL, type WechatAuthResponse } from "./WechatBridge";
+
+// The texts the user reads, written out so that a changed wording fails here.
+const NOT_INSTALLED = "请先安装微信";
+const WECHAT_FAILED = "微信登录失败";
+const LOGIN_FAILED = "登录失败，请稍后重试";
 
 const PROFILE = new RespCenterInfo({ mobile: "13800138000", nickname: "小王", userId: 7, headImgUrl: "" });
 
 let sentStates: string[];
-let installed: boolean;
+let installed: unknown;
 let sink: { success(e: unknown): void } | undefined;
 
 function installWechatSide() {
   NativeHost.setMethodHandler(WECHAT_METHOD_CHANNEL, (method, args) => {
-    if (method === "isWeChatInstalled") return installed;
+    if (method === "isWeChatInstalled") {
+      if (installed instanceof Error) throw installed;
+      return installed;
+    }
     if (method === "sendAuth") sentStates.push((args as { state: string }).state);
     return true;
   });
@@ -71,7 +79,7 @@ describe("WeChat answers", () => {
     [
       "success without a code is a failure notice",
       (s) => auth(0, null, s),
-      { requests: 0, notice: WECHAT_FAILED_TEXT },
+      { requests: 0, notice: WECHAT_FAILED },
     ],
     ["another state is dropped", () => auth(0, "c1", "state"), { requests: 0 }],
     ["no state is dropped", () => auth(0, "c1", null), { requests: 0 }],
@@ -145,10 +153,16 @@ describe("WeChat answers", () => {
 });
 
 describe("WeChat sign-in results", () => {
-  it("WeChat not installed: the notice, no authorisation", async () => {
-    installed = false;
+  it.each<[string, unknown, string]>([
+    ["answered not installed", false, NOT_INSTALLED],
+    ["failed with a platform error", new PlatformException("-1", "bridge down"), "请求失败，请稍后重试"],
+    ["has no native half", "missing", "请求失败，请稍后重试"],
+    ["answered nothing", null, "请求失败，请稍后重试"],
+  ])("the installed query %s: that notice, no authorisation", async (_what, answer, notice) => {
+    installed = answer;
+    if (answer === "missing") NativeHost.reset();
     await UserLogin.onLoginWechat();
-    expect(Toast.error).toHaveBeenCalledWith(WECHAT_NOT_INSTALLED_TEXT);
+    expect(vi.mocked(Toast.error).mock.calls).toEqual([[notice]]);
     expect(sentStates).toEqual([]);
   });
 
@@ -157,7 +171,7 @@ describe("WeChat sign-in results", () => {
     const onSuccess = vi.fn();
     const state = await startWechat(onSuccess);
     await UserLogin.handWechatEvent(auth(0, "c1", state));
-    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED_TEXT);
+    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED);
     expect(Prefs.containsKey("token")).toBe(false);
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -208,7 +222,7 @@ describe("one-tap and SMS requests", () => {
   ] as const)("%s: an answer without a token is a failed sign-in", async (_n, run, fn) => {
     vi.spyOn(ApiService, fn).mockResolvedValue(new RespCommonLogin({ token: "" }));
     await run();
-    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED_TEXT);
+    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED);
     expect(Prefs.containsKey("token")).toBe(false);
   });
 
@@ -251,7 +265,7 @@ describe("the user store's instance", () => {
     expect(registrations[0]).toMatchObject({ doOnAndroid: true, doOnIOS: true, universalLink: null });
     expect(UserUtil.wechat).toBeDefined();
     await first.onLoginWechat();
-    expect(Toast.error).toHaveBeenCalledWith(WECHAT_NOT_INSTALLED_TEXT);
+    expect(Toast.error).toHaveBeenCalledWith(NOT_INSTALLED);
     expect(registrations).toHaveLength(1);
   });
 });

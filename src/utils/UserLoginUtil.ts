@@ -2,6 +2,7 @@ import { GlobalConfig } from "../config/GlobalConfig";
 import { Nav, Toast } from "../framework";
 import type { RespCommonLogin } from "../generated_code/records";
 import { ApiService } from "../network/ApiService";
+import { GENERIC_FAILURE_TEXT } from "../network/failureText";
 import { ids } from "../platform/services";
 import type { Subscription } from "../platform/stream";
 import { AliAuthUtils } from "./AliAuthUtils";
@@ -145,11 +146,14 @@ export const UserLogin = {
   async onLoginWechat(onSuccess?: LoginSuccess): Promise<void> {
     if (onSuccess) loginSuccessCallback = onSuccess;
     const client = UserLogin.ensureWechat();
-    let installed = false;
+    let installed: boolean;
     try {
       installed = await client.isWeChatInstalled();
     } catch (error) {
+      // WeChat may well be installed: only a plain "no" sends the user to install it.
       console.warn("[wechat] installed check failed", error instanceof Error ? error.message : error);
+      Toast.error(GENERIC_FAILURE_TEXT);
+      return;
     }
     if (!installed) {
       Toast.error(WECHAT_NOT_INSTALLED_TEXT);
