@@ -217,6 +217,35 @@ describe("one-tap and SMS requests", () => {
   });
 
   it.each([
+    ["fails", false],
+    ["succeeds", true],
+  ])(
+    "one-tap: a token that arrives while an SMS sign-in runs is carried through when that one %s",
+    async (_what, smsSucceeds) => {
+      let finishSms: (answer: RespCommonLogin) => void = () => {};
+      let failSms: (error: Error) => void = () => {};
+      vi.spyOn(ApiService, "smsCodeLogin").mockReturnValue(
+        new Promise((resolve, reject) => {
+          finishSms = resolve;
+          failSms = reject;
+        }),
+      );
+      const ali = vi.spyOn(ApiService, "loginForAli").mockResolvedValue(new RespCommonLogin({ token: "T9" }));
+      const onSuccess = vi.fn();
+      const sms = UserLogin.smsLogin("13800138000", "123456");
+      const oneTap = UserLogin.oneTapLogin("sdk", onSuccess);
+      if (smsSucceeds) finishSms(new RespCommonLogin({ token: "T2" }));
+      else failSms(new Error("refused"));
+      await Promise.all([sms, oneTap]);
+      // Signed in either way: by the SMS code, or by the one-tap token once the SMS request ended.
+      expect(ali.mock.calls).toEqual(smsSucceeds ? [] : [["sdk"]]);
+      expect(UserUtil.getToken()).toBe(smsSucceeds ? "T2" : "T9");
+      expect(onSuccess).toHaveBeenCalledTimes(smsSucceeds ? 0 : 1);
+      expect(UserLogin.isSigningIn).toBe(false);
+    },
+  );
+
+  it.each([
     ["one-tap", () => UserLogin.oneTapLogin("sdk", vi.fn()), "loginForAli"],
     ["SMS", () => UserLogin.smsLogin("13800138000", "123456"), "smsCodeLogin"],
   ] as const)("%s: an answer without a token is a failed sign-in", async (_n, run, fn) => {
