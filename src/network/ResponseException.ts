@@ -12,7 +12,10 @@ export type RespExpType = (typeof RespExpType)[keyof typeof RespExpType];
 /** A failure as the error callbacks see it; thrown by the two converters only. */
 export class ResponseException extends Error {
   override readonly name = "ResponseException";
-  /** The body text (httpErr), the envelope's "msg" (businessErr), or null (formatErr, or a refusal without "msg"). */
+  /**
+   * The body text (httpErr; null when the body does not decode), the envelope's "msg"
+   * (businessErr), or null (formatErr, or a refusal without "msg").
+   */
   readonly msg: string | null;
 
   constructor(
