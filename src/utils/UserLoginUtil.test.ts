@@ -142,6 +142,32 @@ describe("WeChat answers", () => {
     expect(wx).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["fails", false],
+    ["succeeds", true],
+  ])(
+    "an answer that arrives while an SMS sign-in runs is carried through when that one %s",
+    async (_w, smsSucceeds) => {
+      let settleSms: () => void = () => {};
+      vi.spyOn(ApiService, "smsCodeLogin").mockReturnValue(
+        new Promise((resolve, reject) => {
+          settleSms = () =>
+            smsSucceeds ? resolve(new RespCommonLogin({ token: "T2" })) : reject(new Error("refused"));
+        }),
+      );
+      const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
+      const onSuccess = vi.fn();
+      const state = await startWechat(onSuccess);
+      const sms = UserLogin.smsLogin("13800138000", "123456");
+      const answer = UserLogin.handWechatEvent(auth(0, "c1", state));
+      settleSms();
+      await Promise.all([sms, answer]);
+      expect(wx).toHaveBeenCalledTimes(smsSucceeds ? 0 : 1);
+      expect(UserUtil.getToken()).toBe(smsSucceeds ? "T2" : "T1");
+      expect(onSuccess).toHaveBeenCalledTimes(smsSucceeds ? 0 : 1);
+    },
+  );
+
   it("arrives through the SDK's response stream", async () => {
     const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
     const state = await startWechat();

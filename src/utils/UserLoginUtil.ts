@@ -224,7 +224,10 @@ export const UserLogin = {
   },
 
   async _wechatSignIn(code: string): Promise<void> {
-    if (UserUtil.hasToken() || requestsRunning > 0) return;
+    // Like a one-tap token, the user's answer in WeChat waits for a sign-in under way rather than
+    // being dropped without a word; it is not needed once that one has stored a token.
+    await untilNoSignIn();
+    if (UserUtil.hasToken()) return;
     await signingIn(async () => {
       const answer = await signInRequest(() => ApiService.wxLogin(code));
       if (!answer) return;
