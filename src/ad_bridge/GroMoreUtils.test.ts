@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AdSdkStandIn, settle, setUpAdWorld } from "../native/testing";
 import { NativeHost, PlatformException } from "../platform/channels";
+import { AdEvent } from "./AdEvent";
 import { AD_BRIDGE_METHOD_CHANNEL } from "./channels";
 import { buildInitAdConfig, type GroMoreUtils } from "./GroMoreUtils";
 import { AD_STREAM_NAMES, type AdStreamName } from "./TypeListener";
@@ -69,6 +70,28 @@ describe("event routing", () => {
     await settle();
     expect(received).toEqual(stream ? [[stream, "id-1"]] : []);
   });
+
+  const AD_TYPES = [
+    "coldSplashType",
+    "hotSplashType",
+    "rewardType",
+    "interstitialType",
+    "fullType",
+    "feedType",
+    "nativeNoticeType",
+  ];
+  const BUILT_IN_NAMES = ["constructor", "toString", "hasOwnProperty", "__proto__", "valueOf"];
+
+  it.each(AD_TYPES.flatMap((adType) => BUILT_IN_NAMES.map((action) => [adType, action])))(
+    "%s with the action %s is ignored quietly",
+    async (adType, action) => {
+      await start();
+      expect(() => utils.routeEvent(new AdEvent("id-1", adType, action, {}))).not.toThrow();
+      ad.emitAd(adType, action, "id-1");
+      await settle();
+      expect(received).toEqual([]);
+    },
+  );
 
   it("carries a feed's extra data as JSON with its ad id, and the ad id when there is none", async () => {
     await start();

@@ -56,44 +56,54 @@ export function buildInitAdConfig(
   };
 }
 
-const SPLASH_TYPES: ReadonlySet<string> = new Set([AdType.hotSplash, AdType.coldSplash]);
+const SPLASH_STREAMS = new Map<string, AdStreamName>([
+  [AdAction.onShow, "splashOnShow"],
+  [AdAction.onFinished, "splashOnFinished"],
+]);
+
+// Maps, not object literals: an action named like a built-in property ("constructor",
+// "__proto__") must find nothing rather than the prototype's function.
+const STREAMS_BY_TYPE = new Map<string, ReadonlyMap<string, AdStreamName>>([
+  [AdType.hotSplash, SPLASH_STREAMS],
+  [AdType.coldSplash, SPLASH_STREAMS],
+  [
+    AdType.reward,
+    new Map<string, AdStreamName>([
+      [AdAction.onShow, "rewardOnShow"],
+      [AdAction.onInValid, "rewardOnInValid"],
+      [AdAction.onReward, "rewardOnReward"],
+      [AdAction.onClose, "rewardOnClose"],
+    ]),
+  ],
+  [
+    AdType.interstitial,
+    new Map<string, AdStreamName>([
+      [AdAction.onLoaded, "interstitialOnLoaded"],
+      [AdAction.onShow, "interstitialOnShow"],
+      [AdAction.onClose, "interstitialOnClose"],
+    ]),
+  ],
+  [
+    AdType.full,
+    new Map<string, AdStreamName>([
+      [AdAction.onLoaded, "fullOnLoaded"],
+      [AdAction.onShow, "fullOnShow"],
+      [AdAction.onClose, "fullOnClose"],
+    ]),
+  ],
+  [
+    AdType.feed,
+    new Map<string, AdStreamName>([
+      [AdAction.onLoaded, "feedOnLoaded"],
+      [AdAction.onInValid, "feedOnInValid"],
+    ]),
+  ],
+  [AdType.nativeNotice, new Map<string, AdStreamName>([[AdAction.startHotSplashAd, "hotSplashStart"]])],
+]);
 
 /** The stream an event belongs to; undefined for a combination the app does not know. */
 export function streamFor(adType: string, action: string): AdStreamName | undefined {
-  if (SPLASH_TYPES.has(adType)) {
-    if (action === AdAction.onShow) return "splashOnShow";
-    if (action === AdAction.onFinished) return "splashOnFinished";
-    return undefined;
-  }
-  switch (adType) {
-    case AdType.reward:
-      return (
-        {
-          onShow: "rewardOnShow",
-          onInValid: "rewardOnInValid",
-          onReward: "rewardOnReward",
-          onClose: "rewardOnClose",
-        } as const
-      )[action as "onShow"];
-    case AdType.interstitial:
-      return (
-        {
-          onLoaded: "interstitialOnLoaded",
-          onShow: "interstitialOnShow",
-          onClose: "interstitialOnClose",
-        } as const
-      )[action as "onShow"];
-    case AdType.full:
-      return ({ onLoaded: "fullOnLoaded", onShow: "fullOnShow", onClose: "fullOnClose" } as const)[
-        action as "onShow"
-      ];
-    case AdType.feed:
-      return ({ onLoaded: "feedOnLoaded", onInValid: "feedOnInValid" } as const)[action as "onLoaded"];
-    case AdType.nativeNotice:
-      return action === AdAction.startHotSplashAd ? "hotSplashStart" : undefined;
-    default:
-      return undefined;
-  }
+  return STREAMS_BY_TYPE.get(adType)?.get(action);
 }
 
 function platformErrorLine(prefix: string, error: PlatformException): string {

@@ -60,6 +60,26 @@ describe("ad SDK stand-in", () => {
     expect(ad.openInterstitials).toBe(0);
   });
 
+  it("shows one interstitial at a time: a request while one shows is not shown", async () => {
+    watch("interstitialOnShow", "interstitialOnClose");
+    await expect(utils.showInterstitialAd("I1")).resolves.toBe(true);
+    // Asked again before the first is even on screen, and again while it shows.
+    await expect(utils.showInterstitialAd("I2")).resolves.toBe(false);
+    await settle();
+    await expect(utils.showInterstitialAd("I3")).resolves.toBe(false);
+    await settle();
+    expect(document.querySelectorAll('[data-testid="nativeAd.interstitial"]')).toHaveLength(1);
+    ad.closeInterstitial();
+    await settle();
+    await expect(utils.showInterstitialAd("I4")).resolves.toBe(true);
+    await settle();
+    expect(seen).toEqual([
+      ["interstitialOnShow", "I1"],
+      ["interstitialOnClose", "I1"],
+      ["interstitialOnShow", "I4"],
+    ]);
+  });
+
   it.each([
     ["noFill", false],
     ["fail", "error"],

@@ -111,6 +111,8 @@ export class AdSdkStandIn {
   private wasHidden = false;
   private splashScreens = new Map<string, { screen: AdScreen; finish: () => void }>();
   private interstitials: Array<{ adUUID: string; screen: AdScreen; close: () => void }> = [];
+  /** An interstitial was taken and has not closed yet (it may not be on screen yet). */
+  private interstitialTaken = false;
   readonly feedViews = new Map<string, FeedView>();
   private stopVisibility: (() => void) | undefined;
 
@@ -150,6 +152,7 @@ export class AdSdkStandIn {
     this.splashScreens.clear();
     for (const { screen } of this.interstitials) screen.remove();
     this.interstitials = [];
+    this.interstitialTaken = false;
     for (const view of this.feedViews.values()) view.removeCard();
     this.feedViews.clear();
   }
@@ -325,11 +328,15 @@ export class AdSdkStandIn {
     }
     if (mode === "noFill") return answerBy(planned, () => false);
     if (mode === "noShow") return answerBy(planned, () => true);
+    // Like the native SDK, one interstitial at a time: another request meanwhile is not shown.
+    if (this.interstitialTaken) return answerBy(planned, () => false);
+    this.interstitialTaken = true;
     let closed = false;
     let autoClose: number | undefined;
     const close = () => {
       if (closed || mode === "noClose") return;
       closed = true;
+      this.interstitialTaken = false;
       timers.clearTimeout(autoClose);
       const entry = this.interstitials.find((i) => i.adUUID === adUUID && i.close === close);
       entry?.screen.remove();

@@ -87,65 +87,105 @@ const topicsRequest = () =>
 const paperListRequest = () => new ReqPaperList({ page: 1, pageSize: 100, paperType: 1, subjectId: SUBJECT });
 const paperTopicsRequest = () => new ReqPaperTopics({ isRestart: 1, modeType: 1, paperId: ids.paperId });
 
+interface Decoded {
+  type: abstract new (...args: never[]) => ApiRecord;
+  read: (record: ApiRecord) => unknown;
+  /** What `read` finds in the answer; a function where it is something the set-up found. */
+  value: unknown;
+}
+
+/** The answer's record type and one reading of its decoded fields, so a mis-read key shows. */
+function decodes<R extends ApiRecord>(
+  type: abstract new (...args: never[]) => R,
+  read: (record: R) => unknown,
+  value: unknown,
+): Decoded {
+  return { type, read: read as (record: ApiRecord) => unknown, value };
+}
+
+/** The data-less endpoints: the record carries nothing, whatever "data" held. */
+const empty = decodes(ReqEmpty, (r) => r.toJson(), {});
+const TOKEN = expect.stringMatching(/^\S{16,}$/);
+
 type Row = [
   name: string,
   path: string,
   call: () => Promise<ApiRecord>,
   body: () => Record<string, unknown>,
-  answer: abstract new (...args: never[]) => ApiRecord,
+  answer: Decoded,
 ];
 
 // The deregistration goes last: it removes the signed-in user.
 const rows: Row[] = [
-  ["getUserCenterInfo", "/user/centerInfo", () => ApiService.getUserCenterInfo(), () => ({}), RespCenterInfo],
+  [
+    "getUserCenterInfo",
+    "/user/centerInfo",
+    () => ApiService.getUserCenterInfo(),
+    () => ({}),
+    decodes(RespCenterInfo, (r) => r.mobile, SIGN_IN_MOBILE),
+  ],
   [
     "loginForAli",
     "/login/aliMobileLogin",
     () => ApiService.loginForAli("one-tap-token"),
     () => ({ accessToken: "one-tap-token", ...DEVICE }),
-    RespCommonLogin,
+    decodes(RespCommonLogin, (r) => r.token, TOKEN),
   ],
   [
     "smsCodeLogin",
     "/login/mobileCodeLogin",
     () => ApiService.smsCodeLogin(LOGIN_ROW_MOBILE, SMS_CODE),
     () => ({ code: SMS_CODE, mobile: LOGIN_ROW_MOBILE, ...DEVICE }),
-    RespCommonLogin,
+    decodes(RespCommonLogin, (r) => [r.mobile, r.token], [LOGIN_ROW_MOBILE, TOKEN]),
   ],
   [
     "sendSms",
     "/login/sendMobileCode",
     () => ApiService.sendSms(SMS_ROW_MOBILE),
     () => ({ mobile: SMS_ROW_MOBILE }),
-    RespCommonLogin,
+    decodes(RespCommonLogin, (r) => r.mobile, SMS_ROW_MOBILE),
   ],
   [
     "wxLogin",
     "/login/wechatLogin",
     () => ApiService.wxLogin("wx-code"),
     () => ({ code: "wx-code", ...DEVICE }),
-    RespCommonLogin,
+    decodes(RespCommonLogin, (r) => [r.nickname, r.token], ["微信用户", TOKEN]),
   ],
   [
     "postFeedback",
     "/feedback/submit",
     () => ApiService.postFeedback("题目解析有错别字", "qq 10001"),
     () => ({ contact: "qq 10001", content: "题目解析有错别字" }),
-    ReqEmpty,
+    empty,
   ],
   [
     "getChapterList",
     "/chapters/list",
     () => ApiService.getChapterList(new ReqChapterList({ subjectId: SUBJECT })),
     () => ({ subjectId: SUBJECT }),
-    RespChapterListResp,
+    decodes(
+      RespChapterListResp,
+      (r) => {
+        const child = r.list[0]?.children[0];
+        return [child?.parentId, child?.title, child?.topicCount];
+      },
+      [1001, "逻辑填空", 5],
+    ),
   ],
   [
     "getTopicList",
     "/chapters/topics",
     () => ApiService.getTopicList(undefined, topicsRequest()),
     () => topicsRequest().toJson(),
-    RespChapterTopicListResp,
+    decodes(
+      RespChapterTopicListResp,
+      (r) => {
+        const option = r.list[0]?.options[0];
+        return [option?.name, option?.isRight, option?.content];
+      },
+      ["A", 1, "一成不变"],
+    ),
   ],
   [
     "submitTopicAnswer",
@@ -155,35 +195,46 @@ const rows: Row[] = [
         new ReqChapterSubmitAnswer({ isRight: 1, optionName: "A", topicId: ids.topicId }),
       ),
     () => ({ isRight: 1, optionName: "A", topicId: ids.topicId }),
-    ReqEmpty,
+    empty,
   ],
   [
     "clearAnsweredCount",
     "/chapters/clearUserChapterTopicCount",
     () => ApiService.clearAnsweredCount(ids.chapterId),
     () => ({ chapterId: ids.chapterId }),
-    ReqEmpty,
+    empty,
   ],
   [
     "requestExerciseHistoryList",
     "/chapters/history",
     () => ApiService.requestExerciseHistoryList(1),
     () => ({ page: 1, pageSize: 10 }),
-    RespChaptersHistoryResp,
+    decodes(
+      RespChaptersHistoryResp,
+      (r) => [r.list[0]?.chapterId, r.list[0]?.chapterTitle],
+      () => [ids.chapterId, "言语理解与表达"],
+    ),
   ],
   [
     "getPaperList",
     "/paper/list",
     () => ApiService.getPaperList(paperListRequest()),
     () => paperListRequest().toJson(),
-    RespPaperListResp,
+    decodes(RespPaperListResp, (r) => [r.list[0]?.id, r.list[0]?.ztkId], [501, "880000501"]),
   ],
   [
     "getYearPaperTopicList",
     "/paper/topics",
     () => ApiService.getYearPaperTopicList(paperTopicsRequest()),
     () => paperTopicsRequest().toJson(),
-    RespPaperTopicsResp,
+    decodes(
+      RespPaperTopicsResp,
+      (r) => {
+        const rule = r.rules[0];
+        return [rule?.questionCount, rule?.questionScore, rule?.questions[0]?.questionType];
+      },
+      [5, "0.8", 4],
+    ),
   ],
   [
     "submitPaperAnswer",
@@ -193,93 +244,109 @@ const rows: Row[] = [
         new ReqPaperSubmitAnswer({ isRight: 0, modeType: 1, optionName: "B、C", topicId: ids.paperTopicId }),
       ),
     () => ({ isRight: 0, modeType: 1, optionName: "B、C", topicId: ids.paperTopicId }),
-    ReqEmpty,
+    empty,
   ],
   [
     "submitPaper",
     "/paper/submit",
     () => ApiService.submitPaper(ids.userPaperId),
     () => ({ modeType: 1, userPaperId: ids.userPaperId }),
-    RespPaperUserDetailResp,
+    decodes(RespPaperUserDetailResp, (r) => [r.userScore, r.totalScore], ["0", 100]),
   ],
   [
     "requestStudyHistoryList",
     "/paper/history",
     () => ApiService.requestStudyHistoryList(1),
     () => ({ page: 1, pageSize: 10 }),
-    RespPaperHistoryResp,
+    decodes(
+      RespPaperHistoryResp,
+      (r) => [r.list[0]?.paperId, r.list[0]?.modeType],
+      () => [ids.paperId, 1],
+    ),
   ],
   [
     "requestTodayStudy",
     "/paper/getTodayLearning",
     () => ApiService.requestTodayStudy(),
     () => ({}),
-    RespStudyLearningResp,
+    decodes(
+      RespStudyLearningResp,
+      (r) => [r.userTopicCount, r.userTopicRightRate, r.lastStudyLengths?.length],
+      [2, "50%", 7],
+    ),
   ],
   [
     "requestPaperPredict",
     "/paper/getPaperPredict",
     () => ApiService.requestPaperPredict(),
     () => ({}),
-    RespPaperPredictResp,
+    decodes(RespPaperPredictResp, (r) => [r.predictScore, r.predictScoreList?.length], [60, 7]),
   ],
   [
     "requestCollectTopic",
     "/topics/collect",
     () => ApiService.requestCollectTopic(ids.topicId),
     () => ({ topicId: ids.topicId }),
-    ReqEmpty,
+    empty,
   ],
   [
     "requestCollectList",
     "/topics/collectList",
     () => ApiService.requestCollectList(SUBJECT, 1),
     () => ({ page: 1, pageSize: 10, subjectId: SUBJECT }),
-    RespUserCollectTopicListResp,
+    decodes(
+      RespUserCollectTopicListResp,
+      (r) => [r.list[0]?.topicId, r.list[0]?.questionTypeDesc],
+      () => [ids.topicId, "单选题"],
+    ),
   ],
   [
     "addExaminationNote",
     "/topics/submitNote",
     () => ApiService.addExaminationNote(ids.topicId, "注意“并且”与“或者”的区别"),
     () => ({ content: "注意“并且”与“或者”的区别", topicId: ids.topicId }),
-    ReqEmpty,
+    empty,
   ],
   [
     "requestNoteList",
     "/topics/userNoteList",
     () => ApiService.requestNoteList(SUBJECT, 1),
     () => ({ page: 1, pageSize: 10, subjectId: SUBJECT }),
-    RespUserNoteTopicListResp,
+    decodes(RespUserNoteTopicListResp, (r) => r.list[0]?.noteContent, "注意“并且”与“或者”的区别"),
   ],
   [
     "requestWrongBookList",
     "/errorTopics/errorList",
     () => ApiService.requestWrongBookList(3),
     () => ({ page: 3, pageSize: 100 }),
-    RespErrorTopicListDataResp,
+    decodes(RespErrorTopicListDataResp, (r) => r.list, []),
   ],
   [
     "requestWrongStatics",
     "/errorTopics/getUserErrorTopicCount",
     () => ApiService.requestWrongStatics(),
     () => ({}),
-    RespErrorTopicCountItem,
+    decodes(RespErrorTopicCountItem, (r) => [r.totalErrorCount, r.oftenErrorCount], [1, 0]),
   ],
   [
     "requestWrongReport",
     "/errorTopics/getUserErrorTopicReport",
     () => ApiService.requestWrongReport(),
     () => ({}),
-    RespErrorTopicReportItem,
+    decodes(
+      RespErrorTopicReportItem,
+      (r) => [r.errorTopicCount, r.generalErrorPercent, r.list?.[0]?.optionName],
+      [1, "100%", "B、C"],
+    ),
   ],
   [
     "submitStudyTime",
     "/studyDuration/submitDuration",
     () => ApiService.submitStudyTime(95),
     () => ({ hours: 95 }),
-    ReqEmpty,
+    empty,
   ],
-  ["usersUnregisterPost", "/user/unregister", () => ApiService.usersUnregisterPost(), () => ({}), ReqEmpty],
+  ["usersUnregisterPost", "/user/unregister", () => ApiService.usersUnregisterPost(), () => ({}), empty],
 ];
 
 describe("the request functions against the local server", () => {
@@ -295,7 +362,8 @@ describe("the request functions against the local server", () => {
     expect(new URL(sent[0]!.request.url).pathname).toBe(`/api${path}`);
     expect(sent[0]!.request.method).toBe("POST");
     expect(sent[0]!.body).toBe(JSON.stringify(body()));
-    expect(result).toBeInstanceOf(answer);
+    expect(result).toBeInstanceOf(answer.type);
+    expect(answer.read(result)).toEqual(typeof answer.value === "function" ? answer.value() : answer.value);
   });
 
   it("covers each of the 27 functions once", () => {

@@ -5,6 +5,7 @@ import { PackageInfo } from "../platform/packageInfo";
 import { ZelphPlugin } from "../plugin/ZelphPlugin";
 import { readStoredToken } from "./authToken";
 import { valueText } from "./CommonConverter";
+import { RequestBuildError } from "./ResponseException";
 
 export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 
@@ -28,6 +29,19 @@ export function calcSign(
   return md5(signing.slice(1));
 }
 
+/**
+ * Sets one header; a value that HTTP cannot carry (characters beyond Latin-1, a line break) fails
+ * the request as one that could not be built. The error names the header, never its value: the
+ * value may be the login token.
+ */
+function setHeader(headers: Headers, name: string, value: string): void {
+  try {
+    headers.set(name, value);
+  } catch {
+    throw new RequestBuildError(`the header "${name}" cannot carry its value`);
+  }
+}
+
 /** Adds the seven headers to every request, the signature last, over the body as it will be sent. */
 export class BasePostHeaderInterceptor {
   async onRequest(request: Request, body: string): Promise<Request> {
@@ -36,14 +50,14 @@ export class BasePostHeaderInterceptor {
     const params = body === "" ? {} : (JSON.parse(body) as Record<string, unknown>);
     const config = GlobalConfig.config;
     const headers = request.headers;
-    headers.set("content-type", JSON_CONTENT_TYPE);
-    headers.set("projectId", config.projectId);
-    headers.set("appClient", config.appClient);
-    headers.set("channel", channel);
-    headers.set("version", info.version);
+    setHeader(headers, "content-type", JSON_CONTENT_TYPE);
+    setHeader(headers, "projectId", config.projectId);
+    setHeader(headers, "appClient", config.appClient);
+    setHeader(headers, "channel", channel);
+    setHeader(headers, "version", info.version);
     // Read afresh for every request, so a sign-in or sign-out counts from the next one on.
-    headers.set("Authorization", readStoredToken());
-    headers.set("sign", calcSign(params));
+    setHeader(headers, "Authorization", readStoredToken());
+    setHeader(headers, "sign", calcSign(params));
     return request;
   }
 }

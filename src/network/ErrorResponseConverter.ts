@@ -4,9 +4,10 @@ import { RespExpType, ResponseException } from "./ResponseException";
 
 /** Turns an answer whose status lies outside 200..299 into a failure, announced in a toast. */
 export const ErrorResponseConverter = {
-  convertError(status: number, bodyText: string): never {
+  /** `bodyText` is null when the body did not decode: the failure then carries no message. */
+  convertError(status: number, bodyText: string | null): never {
     // A blank body would make an invisible toast; the user still learns that the request failed.
-    Toast.show(bodyText.trim() === "" ? httpFailureText(status) : bodyText);
+    Toast.show(bodyText === null || bodyText.trim() === "" ? httpFailureText(status) : bodyText);
     throw new ResponseException(RespExpType.httpErr, bodyText);
   },
 };

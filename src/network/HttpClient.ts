@@ -4,11 +4,11 @@ import type { ApiResponse, ApiTransport } from "../generated_code/Apis";
 import type { Endpoint } from "../generated_code/endpoints";
 import type { ApiRecord } from "../generated_code/runtime";
 import { http, type TimerId, timers } from "../platform/services";
-import { readBodyText } from "./bodyText";
+import { readBodyText, readErrorBodyText } from "./bodyText";
 import type { CommonConverter } from "./CommonConverter";
 import type { ErrorResponseConverter } from "./ErrorResponseConverter";
 import { CONNECTION_FAILURE_TEXT, GENERIC_FAILURE_TEXT } from "./failureText";
-import { BodyDecodeError, ResponseException } from "./ResponseException";
+import { BodyDecodeError, RequestBuildError, ResponseException } from "./ResponseException";
 
 export interface Interceptor {
   /** `body` is the request's body text exactly as it is sent. */
@@ -32,27 +32,35 @@ export interface HttpClientConfig {
   keepalive?: boolean;
 }
 
-/** No answer reached the app: the connection failed or the deadline passed. */
-function isConnectionFailure(error: unknown): boolean {
+type Phase = "sending" | "receiving" | "decoding";
+
+/**
+ * No answer reached the app: the connection failed or the deadline passed. fetch reports a lost
+ * connection as a TypeError, but so does much of our own code, so a TypeError counts only when the
+ * fetch call itself rejected (`fetchFailed`) or the body was cut off on its way in; ky's own
+ * time-out and an abort go by name.
+ */
+function isConnectionFailure(error: unknown, phase: Phase, fetchFailed: boolean): boolean {
   return (
     error instanceof RequestTimeoutError ||
-    // fetch reports a lost connection as a TypeError; ky's own time-out and an abort by name.
-    error instanceof TypeError ||
+    fetchFailed ||
+    (phase === "receiving" && error instanceof TypeError) ||
     (error instanceof Error && (error.name === "TimeoutError" || error.name === "AbortError"))
   );
 }
-
-type Phase = "sending" | "receiving" | "decoding";
 
 /**
  * A failure the user would otherwise never hear of gets one toast; failures the converters have
  * already announced (a refusal, an HTTP error, a body that is no JSON) keep theirs alone, and a
  * request that could not be made (the configuration asset unreadable) stays silent.
  */
-function announce(error: unknown, phase: Phase): void {
+function announce(error: unknown, phase: Phase, fetchFailed: boolean): void {
   if (error instanceof ResponseException) return;
-  if (phase !== "decoding" && isConnectionFailure(error)) Toast.show(CONNECTION_FAILURE_TEXT);
-  else if (phase === "decoding" || error instanceof BodyDecodeError) Toast.show(GENERIC_FAILURE_TEXT);
+  if (phase !== "decoding" && isConnectionFailure(error, phase, fetchFailed))
+    Toast.show(CONNECTION_FAILURE_TEXT);
+  else if (phase === "decoding" || error instanceof BodyDecodeError || error instanceof RequestBuildError) {
+    Toast.show(GENERIC_FAILURE_TEXT);
+  }
 }
 
 /**
@@ -81,6 +89,7 @@ export class HttpClient implements ApiTransport {
     });
     deadline.catch(() => {});
     let phase: Phase = "sending";
+    let fetchFailed = false;
     try {
       const response = await Promise.race([
         ky.post(endpoint.path.replace(/^\/+/, ""), {
@@ -93,11 +102,15 @@ export class HttpClient implements ApiTransport {
           // ready for retries, which this client never makes), and cloning a request with a body
           // tees its stream, which in Chromium costs more than the rest of the round trip. The
           // interceptors get the body as text, so none of them reads it off the request.
-          fetch: (input, init) =>
-            http.fetch(
-              new Request(input, { body: text }),
-              config.keepalive ? { ...init, keepalive: true } : init,
-            ),
+          fetch: (input, init) => {
+            const request = new Request(input, { body: text });
+            return http
+              .fetch(request, config.keepalive ? { ...init, keepalive: true } : init)
+              .catch((error: unknown) => {
+                fetchFailed = true;
+                throw error;
+              });
+          },
           hooks: {
             beforeRequest: config.interceptors
               .filter((i) => i.onRequest)
@@ -114,11 +127,13 @@ export class HttpClient implements ApiTransport {
       phase = "receiving";
       // The answer side runs on the response ky hands back rather than in an afterResponse hook:
       // ky copies the whole body for every such hook, which costs more than the decoding itself.
+      if (response.status < 200 || response.status > 299) {
+        const errorText = await Promise.race([readErrorBodyText(response), deadline]);
+        phase = "decoding";
+        config.errorConverter.convertError(response.status, errorText);
+      }
       const bodyText = await Promise.race([readBodyText(response), deadline]);
       phase = "decoding";
-      if (response.status < 200 || response.status > 299) {
-        config.errorConverter.convertError(response.status, bodyText);
-      }
       const record = config.converter.convertResponse(bodyText, endpoint.response);
       const answer: ApiResponse<R> = {
         status: response.status,
@@ -130,7 +145,7 @@ export class HttpClient implements ApiTransport {
       for (const interceptor of config.interceptors) interceptor.onResponse?.(answer);
       return answer;
     } catch (error) {
-      announce(error, phase);
+      announce(error, phase, fetchFailed);
       throw error;
     } finally {
       timers.clearTimeout(timer);

@@ -12,7 +12,10 @@ export type RespExpType = (typeof RespExpType)[keyof typeof RespExpType];
 /** A failure as the error callbacks see it; thrown by the two converters only. */
 export class ResponseException extends Error {
   override readonly name = "ResponseException";
-  /** The body text (httpErr), the envelope's "msg" (businessErr), or null (formatErr, or a refusal without "msg"). */
+  /**
+   * The body text (httpErr; null when the body does not decode), the envelope's "msg"
+   * (businessErr), or null (formatErr, or a refusal without "msg").
+   */
   readonly msg: string | null;
 
   constructor(
@@ -32,6 +35,11 @@ export class JsonFactoryNotFoundException extends Error {
 /** A body that does not decode in its character set; fails the request without a toast. */
 export class BodyDecodeError extends Error {
   override readonly name = "BodyDecodeError";
+}
+
+/** The request could not be built (a header value that HTTP cannot carry); nothing was sent. */
+export class RequestBuildError extends Error {
+  override readonly name = "RequestBuildError";
 }
 
 /** The "data" of an accepted answer is not the endpoint's record (none, a list, a plain value). */

@@ -35,6 +35,19 @@ export async function readBodyText(response: Response): Promise<string> {
   }
 }
 
+/**
+ * The body of an answer whose status lies outside 200..299, or null when its bytes do not decode:
+ * the failure must still reach the caller with its status, only without a message.
+ */
+export async function readErrorBodyText(response: Response): Promise<string | null> {
+  try {
+    return await readBodyText(response);
+  } catch (error) {
+    if (error instanceof BodyDecodeError) return null;
+    throw error;
+  }
+}
+
 /** The parsed JSON, or the text itself when it is no JSON. */
 export function parseBody(text: string): unknown {
   try {

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../framework/toast/Toast";
 import { ReqChapterTopics, ReqEmpty, RespCenterInfo } from "../generated_code/records";
+import { Prefs } from "../platform/prefs";
 import { ApiService } from "./ApiService";
 import { REQUEST_TIMEOUT_MS } from "./AppApiClient";
-import {
-  CONNECTION_FAILURE_TEXT,
-  FORMAT_FAILURE_TEXT,
-  GENERIC_FAILURE_TEXT,
-  httpFailureText,
-} from "./failureText";
 import { ApiRequestError, type ResponseException } from "./ResponseException";
 import { envelope, installFakeNetwork, resetNetworkTestState } from "./testSupport";
 
 const HTML_404 = "<html><body><h1>404 Not Found</h1></body></html>";
+// The texts the user reads, written out: a test that imported them would pass with any wording.
+const GENERIC = "请求失败，请稍后重试";
+const CONNECTION = "网络连接失败，请检查网络后重试";
+const FORMAT = "Response body format exception.";
 
 type Call = "topics" | "unregister";
 
@@ -53,7 +52,7 @@ const failures: [string, Row][] = [
     "HTTP 502 with an empty body",
     {
       answer: () => new Response("", { status: 502 }),
-      toast: httpFailureText(502),
+      toast: "请求失败，请稍后重试（HTTP 502）",
       callback: { kind: "httpErr", msg: "" },
     },
   ],
@@ -61,19 +60,19 @@ const failures: [string, Row][] = [
     "2xx with a JSON array",
     {
       answer: () => envelope([1, 2]),
-      toast: FORMAT_FAILURE_TEXT,
+      toast: FORMAT,
       callback: { kind: "formatErr", msg: null },
     },
   ],
   [
     "2xx with an empty body",
-    { answer: () => envelope(""), toast: FORMAT_FAILURE_TEXT, callback: { kind: "formatErr", msg: null } },
+    { answer: () => envelope(""), toast: FORMAT, callback: { kind: "formatErr", msg: null } },
   ],
   [
     "2xx with a body that is no JSON",
     {
       answer: () => envelope("<html>"),
-      toast: FORMAT_FAILURE_TEXT,
+      toast: FORMAT,
       callback: { kind: "formatErr", msg: null },
     },
   ],
@@ -89,7 +88,7 @@ const failures: [string, Row][] = [
     "a refusal without a message",
     {
       answer: () => envelope({ code: 401 }),
-      toast: GENERIC_FAILURE_TEXT,
+      toast: GENERIC,
       callback: { kind: "businessErr", msg: null },
     },
   ],
@@ -103,25 +102,22 @@ const failures: [string, Row][] = [
   ],
   [
     "a code sent as text",
-    { answer: () => envelope({ code: "200", data: {} }), toast: GENERIC_FAILURE_TEXT, callback: null },
+    { answer: () => envelope({ code: "200", data: {} }), toast: GENERIC, callback: null },
   ],
   [
     "a message that is no text",
-    { answer: () => envelope({ code: 200, msg: 5, data: {} }), toast: GENERIC_FAILURE_TEXT, callback: null },
+    { answer: () => envelope({ code: 200, msg: 5, data: {} }), toast: GENERIC, callback: null },
   ],
   [
     "accepted with null data",
-    { answer: () => envelope({ code: 200, data: null }), toast: GENERIC_FAILURE_TEXT, callback: null },
+    { answer: () => envelope({ code: 200, data: null }), toast: GENERIC, callback: null },
   ],
-  [
-    "accepted without data",
-    { answer: () => envelope({ code: 200 }), toast: GENERIC_FAILURE_TEXT, callback: null },
-  ],
+  ["accepted without data", { answer: () => envelope({ code: 200 }), toast: GENERIC, callback: null }],
   [
     "accepted with a data list",
     {
       answer: () => envelope({ code: 200, data: [{ list: [] }] }),
-      toast: GENERIC_FAILURE_TEXT,
+      toast: GENERIC,
       callback: null,
     },
   ],
@@ -129,7 +125,7 @@ const failures: [string, Row][] = [
     "accepted with data of the wrong type",
     {
       answer: () => envelope({ code: 200, data: { list: [{ id: "7" }] } }),
-      toast: GENERIC_FAILURE_TEXT,
+      toast: GENERIC,
       callback: null,
     },
   ],
@@ -137,7 +133,7 @@ const failures: [string, Row][] = [
     "a lost connection",
     {
       answer: () => Promise.reject(new TypeError("fetch failed")),
-      toast: CONNECTION_FAILURE_TEXT,
+      toast: CONNECTION,
       callback: null,
     },
   ],
@@ -148,8 +144,20 @@ const failures: [string, Row][] = [
         new Response(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), {
           headers: { "content-type": "application/json" },
         }),
-      toast: GENERIC_FAILURE_TEXT,
+      toast: GENERIC,
       callback: null,
+    },
+  ],
+  [
+    "HTTP 500 whose HTML body is not valid UTF-8",
+    {
+      answer: () =>
+        new Response(new Uint8Array([0x63, 0x61, 0x66, 0xe9]), {
+          status: 500,
+          headers: { "content-type": "text/html" },
+        }),
+      toast: "请求失败，请稍后重试（HTTP 500）",
+      callback: { kind: "httpErr", msg: null },
     },
   ],
   [
@@ -276,11 +284,32 @@ describe("answers the server may give", () => {
       );
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
       expect(await pending).toBeInstanceOf(ApiRequestError);
-      expect(toast.mock.calls).toEqual([[CONNECTION_FAILURE_TEXT]]);
+      expect(toast.mock.calls).toEqual([[CONNECTION]]);
     } finally {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ["channel", { projectConfig: '{"channel":"华为"}' }, ""],
+    ["Authorization", {}, "令牌华为"],
+    ["Authorization", {}, "line\nbreak"],
+  ])(
+    "a %s header that cannot be sent fails as a request never made, not as a lost connection",
+    async (header, options, token) => {
+      const network = installFakeNetwork(() => envelope({ code: 200, data: {} }), options);
+      if (token) await Prefs.setString("token", token);
+      const toast = vi.spyOn(Toast, "show");
+      const callback = vi.fn();
+      await expect(ApiService.getTopicList(callback, TOPICS)).rejects.toThrow(ApiRequestError);
+      expect(network.sent).toEqual([]);
+      expect(callback).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual([[GENERIC]]);
+      const lines = vi.mocked(console.warn).mock.calls.map((args) => args.map(String).join(" "));
+      expect(lines.filter((line) => line.includes(`"${header}"`))).toHaveLength(1);
+      expect(lines.join("\n")).not.toMatch(/华为|line\nbreak/);
+    },
+  );
 
   it("runs two requests at once on clients of their own", async () => {
     let n = 0;

@@ -2,22 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../framework";
 import { RespCenterInfo, RespCommonLogin } from "../generated_code/records";
 import { ApiService } from "../network/ApiService";
-import { NativeHost } from "../platform/channels";
+import { NativeHost, PlatformException } from "../platform/channels";
 import { Prefs } from "../platform/prefs";
 import { CurrentLimitingUtil } from "./CurrentLimitingUtil";
-import { LOGIN_FAILED_TEXT, UserLogin, WECHAT_FAILED_TEXT, WECHAT_NOT_INSTALLED_TEXT } from "./UserLoginUtil";
+import { UserLogin } from "./UserLoginUtil";
 import { UserUtil } from "./UserUtil";
 import { WECHAT_EVENT_CHANNEL, WECHAT_METHOD_CHANNEL, type WechatAuthResponse } from "./WechatBridge";
+
+// The texts the user reads, written out so that a changed wording fails here.
+const NOT_INSTALLED = "请先安装微信";
+const WECHAT_FAILED = "微信登录失败";
+const LOGIN_FAILED = "登录失败，请稍后重试";
 
 const PROFILE = new RespCenterInfo({ mobile: "13800138000", nickname: "小王", userId: 7, headImgUrl: "" });
 
 let sentStates: string[];
-let installed: boolean;
+let installed: unknown;
 let sink: { success(e: unknown): void } | undefined;
 
 function installWechatSide() {
   NativeHost.setMethodHandler(WECHAT_METHOD_CHANNEL, (method, args) => {
-    if (method === "isWeChatInstalled") return installed;
+    if (method === "isWeChatInstalled") {
+      if (installed instanceof Error) throw installed;
+      return installed;
+    }
     if (method === "sendAuth") sentStates.push((args as { state: string }).state);
     return true;
   });
@@ -71,7 +79,7 @@ describe("WeChat answers", () => {
     [
       "success without a code is a failure notice",
       (s) => auth(0, null, s),
-      { requests: 0, notice: WECHAT_FAILED_TEXT },
+      { requests: 0, notice: WECHAT_FAILED },
     ],
     ["another state is dropped", () => auth(0, "c1", "state"), { requests: 0 }],
     ["no state is dropped", () => auth(0, "c1", null), { requests: 0 }],
@@ -134,6 +142,32 @@ describe("WeChat answers", () => {
     expect(wx).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["fails", false],
+    ["succeeds", true],
+  ])(
+    "an answer that arrives while an SMS sign-in runs is carried through when that one %s",
+    async (_w, smsSucceeds) => {
+      let settleSms: () => void = () => {};
+      vi.spyOn(ApiService, "smsCodeLogin").mockReturnValue(
+        new Promise((resolve, reject) => {
+          settleSms = () =>
+            smsSucceeds ? resolve(new RespCommonLogin({ token: "T2" })) : reject(new Error("refused"));
+        }),
+      );
+      const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
+      const onSuccess = vi.fn();
+      const state = await startWechat(onSuccess);
+      const sms = UserLogin.smsLogin("13800138000", "123456");
+      const answer = UserLogin.handWechatEvent(auth(0, "c1", state));
+      settleSms();
+      await Promise.all([sms, answer]);
+      expect(wx).toHaveBeenCalledTimes(smsSucceeds ? 0 : 1);
+      expect(UserUtil.getToken()).toBe(smsSucceeds ? "T2" : "T1");
+      expect(onSuccess).toHaveBeenCalledTimes(smsSucceeds ? 0 : 1);
+    },
+  );
+
   it("arrives through the SDK's response stream", async () => {
     const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
     const state = await startWechat();
@@ -145,10 +179,16 @@ describe("WeChat answers", () => {
 });
 
 describe("WeChat sign-in results", () => {
-  it("WeChat not installed: the notice, no authorisation", async () => {
-    installed = false;
+  it.each<[string, unknown, string]>([
+    ["answered not installed", false, NOT_INSTALLED],
+    ["failed with a platform error", new PlatformException("-1", "bridge down"), "请求失败，请稍后重试"],
+    ["has no native half", "missing", "请求失败，请稍后重试"],
+    ["answered nothing", null, "请求失败，请稍后重试"],
+  ])("the installed query %s: that notice, no authorisation", async (_what, answer, notice) => {
+    installed = answer;
+    if (answer === "missing") NativeHost.reset();
     await UserLogin.onLoginWechat();
-    expect(Toast.error).toHaveBeenCalledWith(WECHAT_NOT_INSTALLED_TEXT);
+    expect(vi.mocked(Toast.error).mock.calls).toEqual([[notice]]);
     expect(sentStates).toEqual([]);
   });
 
@@ -157,7 +197,7 @@ describe("WeChat sign-in results", () => {
     const onSuccess = vi.fn();
     const state = await startWechat(onSuccess);
     await UserLogin.handWechatEvent(auth(0, "c1", state));
-    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED_TEXT);
+    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED);
     expect(Prefs.containsKey("token")).toBe(false);
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -203,12 +243,41 @@ describe("one-tap and SMS requests", () => {
   });
 
   it.each([
+    ["fails", false],
+    ["succeeds", true],
+  ])(
+    "one-tap: a token that arrives while an SMS sign-in runs is carried through when that one %s",
+    async (_what, smsSucceeds) => {
+      let finishSms: (answer: RespCommonLogin) => void = () => {};
+      let failSms: (error: Error) => void = () => {};
+      vi.spyOn(ApiService, "smsCodeLogin").mockReturnValue(
+        new Promise((resolve, reject) => {
+          finishSms = resolve;
+          failSms = reject;
+        }),
+      );
+      const ali = vi.spyOn(ApiService, "loginForAli").mockResolvedValue(new RespCommonLogin({ token: "T9" }));
+      const onSuccess = vi.fn();
+      const sms = UserLogin.smsLogin("13800138000", "123456");
+      const oneTap = UserLogin.oneTapLogin("sdk", onSuccess);
+      if (smsSucceeds) finishSms(new RespCommonLogin({ token: "T2" }));
+      else failSms(new Error("refused"));
+      await Promise.all([sms, oneTap]);
+      // Signed in either way: by the SMS code, or by the one-tap token once the SMS request ended.
+      expect(ali.mock.calls).toEqual(smsSucceeds ? [] : [["sdk"]]);
+      expect(UserUtil.getToken()).toBe(smsSucceeds ? "T2" : "T9");
+      expect(onSuccess).toHaveBeenCalledTimes(smsSucceeds ? 0 : 1);
+      expect(UserLogin.isSigningIn).toBe(false);
+    },
+  );
+
+  it.each([
     ["one-tap", () => UserLogin.oneTapLogin("sdk", vi.fn()), "loginForAli"],
     ["SMS", () => UserLogin.smsLogin("13800138000", "123456"), "smsCodeLogin"],
   ] as const)("%s: an answer without a token is a failed sign-in", async (_n, run, fn) => {
     vi.spyOn(ApiService, fn).mockResolvedValue(new RespCommonLogin({ token: "" }));
     await run();
-    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED_TEXT);
+    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED);
     expect(Prefs.containsKey("token")).toBe(false);
   });
 
@@ -251,7 +320,7 @@ describe("the user store's instance", () => {
     expect(registrations[0]).toMatchObject({ doOnAndroid: true, doOnIOS: true, universalLink: null });
     expect(UserUtil.wechat).toBeDefined();
     await first.onLoginWechat();
-    expect(Toast.error).toHaveBeenCalledWith(WECHAT_NOT_INSTALLED_TEXT);
+    expect(Toast.error).toHaveBeenCalledWith(NOT_INSTALLED);
     expect(registrations).toHaveLength(1);
   });
 });

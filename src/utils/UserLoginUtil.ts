@@ -2,6 +2,7 @@ import { GlobalConfig } from "../config/GlobalConfig";
 import { Nav, Toast } from "../framework";
 import type { RespCommonLogin } from "../generated_code/records";
 import { ApiService } from "../network/ApiService";
+import { GENERIC_FAILURE_TEXT } from "../network/failureText";
 import { ids } from "../platform/services";
 import type { Subscription } from "../platform/stream";
 import { AliAuthUtils } from "./AliAuthUtils";
@@ -27,6 +28,27 @@ let wechat: WechatBridge | undefined;
 let wechatSubscription: Subscription | undefined;
 let pendingWechat: PendingWechat | undefined;
 let requestsRunning = 0;
+let idleWaiters: Array<() => void> = [];
+
+/** Runs `run` with the "under way" count raised; whoever waits for the count to fall is woken after. */
+async function signingIn<T>(run: () => Promise<T>): Promise<T> {
+  requestsRunning += 1;
+  try {
+    return await run();
+  } finally {
+    requestsRunning -= 1;
+    if (requestsRunning === 0) {
+      const waiters = idleWaiters;
+      idleWaiters = [];
+      for (const wake of waiters) wake();
+    }
+  }
+}
+
+/** Resolves once no sign-in is under way. */
+async function untilNoSignIn(): Promise<void> {
+  while (requestsRunning > 0) await new Promise<void>((wake) => idleWaiters.push(wake));
+}
 
 /**
  * The token of a sign-in answer, or null after telling the user that the sign-in failed: an
@@ -46,15 +68,14 @@ export function tokenOf(answer: RespCommonLogin): string | null {
  * taps meanwhile. Resolves with the answer, or undefined when it failed (the request pipeline has
  * shown its toast by then).
  */
-async function signInRequest(request: () => Promise<RespCommonLogin>): Promise<RespCommonLogin | undefined> {
-  requestsRunning += 1;
-  try {
-    return await request();
-  } catch {
-    return undefined;
-  } finally {
-    requestsRunning -= 1;
-  }
+function signInRequest(request: () => Promise<RespCommonLogin>): Promise<RespCommonLogin | undefined> {
+  return signingIn(async () => {
+    try {
+      return await request();
+    } catch {
+      return undefined;
+    }
+  });
 }
 
 /**
@@ -62,17 +83,16 @@ async function signInRequest(request: () => Promise<RespCommonLogin>): Promise<R
  * the user is signed out as before and may simply try again (a kept token would make every later
  * WeChat answer look like "already signed in").
  */
-async function profileAfterSignIn(token: string): Promise<boolean> {
-  requestsRunning += 1;
-  try {
-    await UserUtil.onGetUserCenterInfo();
-    return true;
-  } catch {
-    if (UserUtil.getToken() === token) UserUtil.clearUserInfoModel();
-    return false;
-  } finally {
-    requestsRunning -= 1;
-  }
+function profileAfterSignIn(token: string): Promise<boolean> {
+  return signingIn(async () => {
+    try {
+      await UserUtil.onGetUserCenterInfo();
+      return true;
+    } catch {
+      if (UserUtil.getToken() === token) UserUtil.clearUserInfoModel();
+      return false;
+    }
+  });
 }
 
 function newWechatState(): string {
@@ -127,9 +147,17 @@ export const UserLogin = {
     );
   },
 
-  /** Exchanges the one-tap SDK's token for a login token; the profile is fetched without waiting. */
+  /**
+   * Exchanges the one-tap SDK's token for a login token; the profile is fetched without waiting.
+   * A token that arrives while another sign-in runs waits for it to end: the SDK's page has closed
+   * already, so a dropped token would leave the user where they started without a word. When the
+   * other sign-in went through, the token is not needed.
+   */
   async oneTapLogin(sdkToken: string, onSuccess?: LoginSuccess): Promise<void> {
-    if (requestsRunning > 0) return;
+    if (requestsRunning > 0) {
+      await untilNoSignIn();
+      if (UserUtil.hasToken()) return;
+    }
     const answer = await signInRequest(() => ApiService.loginForAli(sdkToken));
     if (!answer) return;
     const token = tokenOf(answer);
@@ -145,11 +173,14 @@ export const UserLogin = {
   async onLoginWechat(onSuccess?: LoginSuccess): Promise<void> {
     if (onSuccess) loginSuccessCallback = onSuccess;
     const client = UserLogin.ensureWechat();
-    let installed = false;
+    let installed: boolean;
     try {
       installed = await client.isWeChatInstalled();
     } catch (error) {
+      // WeChat may well be installed: only a plain "no" sends the user to install it.
       console.warn("[wechat] installed check failed", error instanceof Error ? error.message : error);
+      Toast.error(GENERIC_FAILURE_TEXT);
+      return;
     }
     if (!installed) {
       Toast.error(WECHAT_NOT_INSTALLED_TEXT);
@@ -193,14 +224,19 @@ export const UserLogin = {
   },
 
   async _wechatSignIn(code: string): Promise<void> {
-    if (UserUtil.hasToken() || requestsRunning > 0) return;
-    const answer = await signInRequest(() => ApiService.wxLogin(code));
-    if (!answer) return;
-    const token = tokenOf(answer);
-    if (token === null) return;
-    void UserUtil.setToken(token);
-    if (!(await profileAfterSignIn(token))) return;
-    loginSuccessCallback?.();
+    // Like a one-tap token, the user's answer in WeChat waits for a sign-in under way rather than
+    // being dropped without a word; it is not needed once that one has stored a token.
+    await untilNoSignIn();
+    if (UserUtil.hasToken()) return;
+    await signingIn(async () => {
+      const answer = await signInRequest(() => ApiService.wxLogin(code));
+      if (!answer) return;
+      const token = tokenOf(answer);
+      if (token === null) return;
+      void UserUtil.setToken(token);
+      if (!(await profileAfterSignIn(token))) return;
+      loginSuccessCallback?.();
+    });
   },
 
   /**
@@ -209,13 +245,15 @@ export const UserLogin = {
    */
   async smsLogin(mobile: string, code: string): Promise<boolean> {
     if (requestsRunning > 0) return false;
-    const answer = await signInRequest(() => ApiService.smsCodeLogin(mobile, code));
-    if (!answer) return false;
-    const token = tokenOf(answer);
-    if (token === null) return false;
-    await UserUtil.setToken(token);
-    if (!(await profileAfterSignIn(token))) return false;
-    return true;
+    // The whole road counts as under way, so a one-tap token that waits for it sees the outcome.
+    return signingIn(async () => {
+      const answer = await signInRequest(() => ApiService.smsCodeLogin(mobile, code));
+      if (!answer) return false;
+      const token = tokenOf(answer);
+      if (token === null) return false;
+      await UserUtil.setToken(token);
+      return profileAfterSignIn(token);
+    });
   },
 
   /** Back to a fresh process (tests). */
@@ -226,5 +264,6 @@ export const UserLogin = {
     pendingWechat = undefined;
     loginSuccessCallback = undefined;
     requestsRunning = 0;
+    idleWaiters = [];
   },
 };

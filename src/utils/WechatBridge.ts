@@ -49,8 +49,11 @@ export class WechatBridge {
     return (await this.methods.invokeMethod<boolean>("registerApp", registration)) === true;
   }
 
+  /** Fails when the query itself fails, an answer that is no bool included: that is no "not installed". */
   async isWeChatInstalled(): Promise<boolean> {
-    return (await this.methods.invokeMethod<boolean>("isWeChatInstalled")) === true;
+    const answer = await this.methods.invokeMethod<unknown>("isWeChatInstalled");
+    if (typeof answer !== "boolean") throw new Error(`isWeChatInstalled answered ${String(answer)}`);
+    return answer;
   }
 
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {

@@ -6,7 +6,7 @@ import { ApiService } from "../../network/ApiService";
 import { ApiRequestError } from "../../network/ResponseException";
 import { renderWithNavigator, resetNavigator } from "../../widgets/testing/navHarness";
 import { heldAnswer } from "./parts/practiceTestKit";
-import { formatRate, HomeRoutes, parseRate, QZHomeLogic } from "./QZHomeLogic";
+import { formatRate, parseRate, QZHomeLogic } from "./QZHomeLogic";
 
 function today(fields: ConstructorParameters<typeof RespStudyLearningResp>[0]) {
   return new RespStudyLearningResp(fields);
@@ -109,6 +109,19 @@ describe("loading today's figures", () => {
   });
 });
 
+// The route names the pages register under, written out: a table built from the code's own
+// names would let an entry point at a page that does not exist.
+const ROUTES = {
+  collect: "/QZCollectHistoryPage",
+  notebook: "/QZNotebookHistoryPage",
+  studyHistory: "/QZStudyHistoryPage",
+  wrongBook: "/QZWrongBookPage",
+  scorePrediction: "/QZScorePredictionPage",
+  studyToday: "/QZStudyTodayPage",
+  nationalExamination: "/QZNationalExaminationPage",
+  yearPaper: "/QZYearPaperPage",
+};
+
 describe("pages opened from the home tab", () => {
   const opened: string[] = [];
   let request: MockInstance<typeof ApiService.requestTodayStudy>;
@@ -117,7 +130,7 @@ describe("pages opened from the home tab", () => {
   beforeEach(async () => {
     opened.length = 0;
     request = vi.spyOn(ApiService, "requestTodayStudy").mockResolvedValue(today({}));
-    const routes = Object.values(HomeRoutes).map((name) => ({
+    const routes = Object.values(ROUTES).map((name) => ({
       name,
       page: () => {
         opened.push(name);
@@ -141,20 +154,20 @@ describe("pages opened from the home tab", () => {
   }
 
   it.each([
-    ["收藏", HomeRoutes.collect, 1],
-    ["笔记", HomeRoutes.notebook, 0],
-    ["历史", HomeRoutes.studyHistory, 1],
-    ["错题", HomeRoutes.wrongBook, 0],
-    ["分数预测", HomeRoutes.scorePrediction, 0],
+    ["收藏", ROUTES.collect, 1],
+    ["笔记", ROUTES.notebook, 0],
+    ["历史", ROUTES.studyHistory, 1],
+    ["错题", ROUTES.wrongBook, 0],
+    ["分数预测", ROUTES.scorePrediction, 0],
   ])("%s opens %s and reloads today's figures %d time(s) on return", async (title, route, reloads) => {
     expect(await openAndReturn(() => logic.gotoPage(title))).toBe(reloads);
     expect(opened).toEqual([route]);
   });
 
   it.each([
-    ["the study card", 0, HomeRoutes.studyToday, () => logic.openStudyToday()],
-    ["考点练习", 1, HomeRoutes.nationalExamination, () => logic.openNationalExamination()],
-    ["历年真题", 1, HomeRoutes.yearPaper, () => logic.openYearPaper()],
+    ["the study card", 0, ROUTES.studyToday, () => logic.openStudyToday()],
+    ["考点练习", 1, ROUTES.nationalExamination, () => logic.openNationalExamination()],
+    ["历年真题", 1, ROUTES.yearPaper, () => logic.openYearPaper()],
   ])("%s reloads %i time(s) on return from %s", async (_name, reloads, route, open) => {
     expect(await openAndReturn(open)).toBe(reloads);
     expect(opened).toEqual([route]);
@@ -169,10 +182,10 @@ describe("pages opened from the home tab", () => {
       logic.gotoPage("笔记");
     });
     await flush();
-    expect(Nav.routeNames).toEqual(["/home", HomeRoutes.collect]);
+    expect(Nav.routeNames).toEqual(["/home", ROUTES.collect]);
     act(() => Nav.back());
     await flush();
     act(() => logic.gotoPage("笔记"));
-    expect(Nav.routeNames).toEqual(["/home", HomeRoutes.notebook]);
+    expect(Nav.routeNames).toEqual(["/home", ROUTES.notebook]);
   });
 });

@@ -181,7 +181,7 @@ describe("RecordPaging", () => {
     server.calls[1]?.fail(false);
     await reload;
     expect([paging.view, ids(paging)]).toEqual(["rows", [1, 2]]);
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([["网络连接失败，请稍后重试"]]);
   });
 
   it("never shows a row twice when a record moved on to the next page", async () => {

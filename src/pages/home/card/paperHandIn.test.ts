@@ -17,14 +17,13 @@ import {
 import type { MyRespChapterTopicItem } from "../examination/MyRespChapterTopicItem";
 import { QZExaminationChooseLogic } from "../examination/QZExaminationChooseLogic";
 import { paperServer } from "./cardTestKit";
-import {
-  confirmHandIn,
-  HAND_IN_FAILED_TEXT,
-  HAND_IN_PROMPT,
-  handInPaper,
-  NO_PAPER_TEXT,
-  PAPER_NOT_LOADED_TEXT,
-} from "./paperHandIn";
+import { confirmHandIn, handInPaper } from "./paperHandIn";
+
+// The texts the user reads, written out so that a changed wording fails here.
+const HAND_IN_PROMPT = "你的题目还未完成，确认要提交吗？";
+const HAND_IN_FAILED = "交卷失败，请检查网络后重试";
+const NO_PAPER = "当前没有可提交的试卷";
+const PAPER_NOT_LOADED = "试卷尚未加载完成，请稍后再交卷";
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -111,14 +110,14 @@ describe("handInPaper", () => {
   });
 
   it.each<[string, () => Promise<QZExaminationChooseLogic | undefined>, string]>([
-    ["no answering page", async () => undefined, NO_PAPER_TEXT],
+    ["no answering page", async () => undefined, NO_PAPER],
     [
       "a chapter, not a paper",
       async () => {
         chapterServer(questions(1, 3));
         return openExam({ item: chapter() });
       },
-      NO_PAPER_TEXT,
+      NO_PAPER,
     ],
     [
       "a closed answering page",
@@ -128,7 +127,7 @@ describe("handInPaper", () => {
         deleteController(QZExaminationChooseLogic);
         return logic;
       },
-      NO_PAPER_TEXT,
+      NO_PAPER,
     ],
     [
       "questions not loaded (no attempt id)",
@@ -136,7 +135,7 @@ describe("handInPaper", () => {
         paperServer(0, null);
         return openExam({ paperItem: paper() });
       },
-      PAPER_NOT_LOADED_TEXT,
+      PAPER_NOT_LOADED,
     ],
   ])("with %s nothing is sent and nothing opens", async (_name, open, text) => {
     const submit = vi.spyOn(ApiService, "submitPaper");
@@ -159,7 +158,7 @@ describe("handInPaper", () => {
 
     submit.mockRejectedValueOnce(new ApiRequestError("/paper/submit"));
     await handInPaper(logic);
-    expect(Toast.show).toHaveBeenCalledExactlyOnceWith(HAND_IN_FAILED_TEXT);
+    expect(Toast.show).toHaveBeenCalledExactlyOnceWith(HAND_IN_FAILED);
     expect(Nav.toNamed).not.toHaveBeenCalled();
     expect(Toast.dismissLoading).toHaveBeenCalledTimes(2);
 
