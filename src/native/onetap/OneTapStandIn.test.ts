@@ -55,6 +55,22 @@ describe("web one-tap SDK", () => {
     expect(oneTapControls.isOpen).toBe(false);
   });
 
+  it("the box shows its unticked, then its ticked image; without them it draws a ring and a tick", async () => {
+    await initAndOpen();
+    const box = document.querySelector<HTMLElement>('[data-testid="onetap.agreement"]');
+    const image = () => box?.querySelector("img");
+    expect(image()?.getAttribute("src")).toBe("/packages/channel_pkg/assets/images/ic_login_unselected.png");
+    click("onetap.agreement");
+    await vi.waitFor(() =>
+      expect(image()?.getAttribute("src")).toBe("/packages/channel_pkg/assets/images/ic_login_selected.png"),
+    );
+    image()?.dispatchEvent(new Event("error"));
+    expect([image(), box?.textContent, box?.style.backgroundColor]).toEqual([null, "✓", "rgb(0, 212, 143)"]);
+    click("onetap.agreement");
+    await vi.waitFor(() => expect(box?.getAttribute("aria-checked")).toBe("false"));
+    expect([box?.textContent, box?.style.backgroundColor]).toEqual(["", "rgb(255, 255, 255)"]);
+  });
+
   it("the WeChat view needs the box too, then closes the page and starts WeChat", async () => {
     await initAndOpen();
     click("onetap.view.5");

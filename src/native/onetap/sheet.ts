@@ -23,13 +23,18 @@ function masked(number: string): string {
   return number.length === 11 ? `${number.slice(0, 3)}****${number.slice(7)}` : number;
 }
 
+/** The box shows the SDK's ticked or unticked image, scaled into it. */
 export function renderBox(box: HTMLElement, checked: boolean, c: OneTapPageConfig): void {
   box.setAttribute("aria-checked", String(checked));
-  box.style.setProperty("background", checked ? "#00D48F" : "#fff");
-  box.style.setProperty(
-    "background-image",
-    `url("${assetAddress(checked ? c.checkedImgPath : c.uncheckedImgPath)}")`,
-  );
+  const image = box.querySelector("img");
+  if (image) image.src = assetAddress(checked ? c.checkedImgPath : c.uncheckedImgPath);
+  else drawPlainBox(box, checked);
+}
+
+/** Without its images the box is drawn as a ring, filled and ticked when ticked. */
+function drawPlainBox(box: HTMLElement, checked: boolean): void {
+  box.style.setProperty("border", "1px solid #00D48F");
+  box.style.setProperty("background-color", checked ? "#00D48F" : "#fff");
   box.textContent = checked ? "✓" : "";
 }
 
@@ -181,24 +186,30 @@ export function buildOneTapSheet(
     },
     { "data-testid": "onetap.hint", "aria-live": "polite" },
   );
+  const size = `${Math.max(c.checkBoxSize, 16)}px`;
+  const image = el("img", { display: "block", width: "100%", height: "100%" }, { alt: "" });
   const box = el(
     "span",
     {
       display: "inline-block",
-      width: `${Math.max(c.checkBoxSize, 16)}px`,
-      height: `${Math.max(c.checkBoxSize, 16)}px`,
-      border: "1px solid #00D48F",
+      width: size,
+      height: size,
+      "box-sizing": "border-box",
       "border-radius": "50%",
-      "background-size": "cover",
       "margin-right": "4px",
       "vertical-align": "middle",
       "font-size": "10px",
       color: "#fff",
       "text-align": "center",
-      "line-height": "16px",
+      "line-height": "14px",
     },
     { role: "checkbox", tabindex: "0", "aria-label": "同意协议", "data-testid": "onetap.agreement" },
+    [image],
   );
+  image.addEventListener("error", () => {
+    image.remove();
+    drawPlainBox(box, box.getAttribute("aria-checked") === "true");
+  });
   box.addEventListener("click", () => actions.tapAgreement());
   box.addEventListener("keydown", (e) => {
     if (e.key === " " || e.key === "Enter") {

@@ -83,4 +83,12 @@ describe("main frame", () => {
     await back(5000);
     expect(exit).toHaveBeenCalledWith(0);
   });
+
+  it("sizes the bar's icons 24 w wide and 24 h high on a screen of any size", async () => {
+    act(() => ScreenUtil.init(750, 1218));
+    for (const index of [0, 1]) {
+      const icon = screen.getByTestId(`main.tab.${index}`).querySelector("img");
+      expect([icon?.style.width, icon?.style.height]).toEqual(["48px", "36px"]);
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from "react";
-import { useObs, usePut } from "../../framework";
+import { h, useObs, usePut, w } from "../../framework";
 import { kAppThemeColor } from "../../style/colors";
 import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
 import { KeepAliveWidget } from "../../widgets/KeepAliveWidget";
@@ -19,8 +19,8 @@ function tabItems(logic: QZMainLogic): BottomBarItem[] {
   const common = {
     selectedStyle: { color: kAppThemeColor, fontSize: 12 },
     normalStyle: { color: NORMAL_TAB_COLOR, fontSize: 12 },
-    iconWidth: 24,
-    iconHeight: 24,
+    iconWidth: w(24),
+    iconHeight: h(24),
     onTap: (index: number) => logic.switchTab(index),
   };
   return [

@@ -212,7 +212,11 @@ function TrendCard({ logic }: { logic: QZScoreLogic }) {
           <TrendChart points={logic.chartList} />
         </>
       ) : (
-        <div data-testid="score.empty" style={{ textAlign: "center", paddingBottom: dp(24) }}>
+        <div
+          data-testid="score.empty"
+          // The picture is a box of its own, which text centring leaves at the left.
+          style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: dp(24) }}
+        >
           <MyImage name="ic_bg_empty.png" width={dp(120)} height={dp(90)} />
           <p style={{ margin: `${dp(8)}px 0 0`, color: "#BEBEBE", fontSize: sp(14), fontWeight: 700 }}>
             暂无数据

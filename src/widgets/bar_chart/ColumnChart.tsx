@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { dp } from "../../framework";
 import { clock, timers } from "../../platform/services";
 import { prefersReducedMotion } from "../reducedMotion";
-import { BOTTOM_GAP_DP, barValueText, layoutColumns } from "./ColumnChartPainter";
+import { BOTTOM_GAP_DP, barValueText, LABEL_FONT_SIZE, layoutColumns } from "./ColumnChartPainter";
 import { ease } from "./ease";
 import "./columnChart.css";
 import { ChartValueTable } from "../ChartValueTable";
@@ -68,7 +68,8 @@ export function ColumnChart(props: ColumnChartProps) {
       className={growing ? "qz-column-chart qz-column-chart--grow" : "qz-column-chart"}
       data-testid={testId}
       data-settled={growing ? "false" : "true"}
-      style={{ ...style, paddingBottom: dp(BOTTOM_GAP_DP) }}
+      // The labels hang below the base line; the gap starts under them, so they stay on the chart.
+      style={{ ...style, paddingBottom: layout.labelReach + dp(BOTTOM_GAP_DP) }}
     >
       <div className="qz-column-chart__box" style={{ width: layout.width, height: layout.height }}>
         <svg
@@ -108,7 +109,7 @@ export function ColumnChart(props: ColumnChartProps) {
               x={bar.labelX}
               y={bar.labelTop}
               fill={LABEL_COLOR}
-              fontSize={12}
+              fontSize={LABEL_FONT_SIZE}
               dominantBaseline="text-before-edge"
             >
               {bar.label}

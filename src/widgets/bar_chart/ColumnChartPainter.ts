@@ -3,8 +3,13 @@ export const BAR_WIDTH_DP = 8;
 export const BAR_GAP_DP = 35;
 export const BOX_WIDTH_DP = 280;
 export const BOX_HEIGHT_DP = 180;
-/** The gap the chart leaves below its box, for the date labels. */
+/** The gap the chart leaves below its date labels. */
 export const BOTTOM_GAP_DP = 20;
+/** The date labels' font size, and how far below the base line their line starts. */
+export const LABEL_FONT_SIZE = 12;
+const LABEL_OFFSET = 12;
+/** A label's line is this many font sizes high (CJK glyphs with their descent). */
+const LABEL_LINE = 1.5;
 /** How far the base line reaches left of the box. */
 const BASE_LINE_LEAD = 10;
 
@@ -29,6 +34,8 @@ export interface ColumnLayout {
   height: number;
   baseLine: { x1: number; x2: number; y: number };
   bars: ColumnBar[];
+  /** How far the labels reach below the box; the chart keeps that room so they stay inside it. */
+  labelReach: number;
 }
 
 /** A bar's value text: one decimal ("0.0", "1.6"). */
@@ -70,8 +77,14 @@ export function layoutColumns(
       valueX: left + barWidth / 2 - 16.8,
       valueTop: top - 28,
       labelX: left + barWidth / 2 - 14,
-      labelTop: height + 12,
+      labelTop: height + LABEL_OFFSET,
     };
   });
-  return { width, height, baseLine: { x1: -BASE_LINE_LEAD, x2: width, y: height }, bars };
+  return {
+    width,
+    height,
+    baseLine: { x1: -BASE_LINE_LEAD, x2: width, y: height },
+    bars,
+    labelReach: n > 0 ? LABEL_OFFSET + LABEL_LINE * LABEL_FONT_SIZE : 0,
+  };
 }

@@ -19,6 +19,17 @@ describe("layout", () => {
   });
 
   it.each([
+    ["a week of 0 over one division counts the step", [0, 0, 0, 0, 0, 0, 0], 1, ["0", "1"]],
+    ["all 0 over three divisions", [0, 0], 3, ["0", "1", "2", "3"]],
+    ["a top of 7 over seven divisions", [0, 7], 7, ["0", "1", "2", "3", "4", "5", "6", "7"]],
+    ["a top below one step", [0, 0.3], 1, ["0.0", "0.3"]],
+    ["3 over eight divisions", [3], 8, ["0.0", "0.4", "0.8", "1.1", "1.5", "1.9", "2.3", "2.6", "3.0"]],
+  ])("no two y labels read the same: %s", (_name, values, yDivisions, texts) => {
+    const layout = layoutChartLine(beans(...values), { ...METRICS, yDivisions });
+    expect(layout.yLabels.map((l) => l.text)).toEqual(texts);
+  });
+
+  it.each([
     ["one value stands at the start of the plot", [5], [[40, 32]]],
     [
       "two values at both ends",

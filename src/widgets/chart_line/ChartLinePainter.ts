@@ -79,6 +79,19 @@ export function wholeText(value: number): string {
   return String(Object.is(rounded, -0) ? 0 : rounded);
 }
 
+/**
+ * The y labels, max / divisions × k as whole numbers, no two alike: with nothing to scale by
+ * (max 0) every step would read 0, so the steps are counted instead; steps below 1 get the
+ * decimals that keep them apart.
+ */
+export function yLabelTexts(max: number, divisions: number): string[] {
+  const step = max > 0 ? max / divisions : 1;
+  const decimals = step >= 1 ? 0 : Math.ceil(-Math.log10(step));
+  return Array.from({ length: divisions + 1 }, (_, k) =>
+    decimals === 0 ? wholeText(step * k) : (step * k).toFixed(decimals),
+  );
+}
+
 /** Keeps path texts short; a hundredth of a pixel is far below what the screen shows. */
 function num(value: number): string {
   return String(Math.round(value * 100) / 100);
@@ -140,11 +153,11 @@ export function layoutChartLine(points: readonly ChartBean[], metrics: ChartLine
       xLabels.push({ text: p.label, x: p.x - LABEL_BOX / 2, top: startY + 16 });
       ticks.push({ x1: p.x, y1: startY, x2: p.x, y2: startY - tickLength });
     }
-    for (let k = 0; k <= divisions; k++) {
+    yLabelTexts(max, divisions).forEach((text, k) => {
       const y = startY - (fixedHeight / divisions) * k;
-      yLabels.push({ text: wholeText((max / divisions) * k), x: startX, top: y - 6 });
+      yLabels.push({ text, x: startX, top: y - 6 });
       ticks.push({ x1: startX, y1: y, x2: startX + tickLength, y2: y });
-    }
+    });
   }
 
   return {

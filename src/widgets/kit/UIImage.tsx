@@ -46,18 +46,39 @@ function AssetImage(props: {
   fit?: BoxFit;
   tint?: ColorLike;
   alt?: string;
-  onError?: () => void;
+  placeholder?: string;
 }) {
+  // Keyed by the name where it is used, so another name is tried afresh.
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <Fallback
+        // A placeholder that is the failing asset itself would fail again.
+        placeholder={props.placeholder === props.name ? undefined : props.placeholder}
+        icon="error"
+        width={props.width}
+        height={props.height}
+        fit={props.fit}
+        alt={props.alt}
+      />
+    );
+  }
   const url = imageAssetUrl(props.name);
   const box: CSSProperties = { display: "block", width: dim(props.width), height: dim(props.height) };
   if (props.tint !== undefined) {
-    // A tint repaints the image's shape in one colour, which is what a mask does.
+    // A tint repaints the image's shape in one colour, which is what a mask does. A mask that
+    // cannot load shows nothing and says nothing, so a hidden copy of the image reports the failure.
     const mask = `url("${url}") center / ${MASK_SIZE[props.fit ?? "contain"]} no-repeat`;
     const style = { ...box, backgroundColor: cssColor(props.tint), mask, WebkitMask: mask };
+    const probe = <img src={url} alt="" hidden onError={() => setFailed(true)} />;
     return props.alt ? (
-      <span role="img" aria-label={props.alt} data-asset={props.name} style={style} />
+      <span role="img" aria-label={props.alt} data-asset={props.name} style={style}>
+        {probe}
+      </span>
     ) : (
-      <span aria-hidden data-asset={props.name} style={style} />
+      <span aria-hidden data-asset={props.name} style={style}>
+        {probe}
+      </span>
     );
   }
   return (
@@ -66,7 +87,7 @@ function AssetImage(props: {
       alt={props.alt ?? ""}
       data-asset={props.name}
       draggable={false}
-      onError={props.onError}
+      onError={() => setFailed(true)}
       style={{ ...box, objectFit: props.fit ? OBJECT_FIT[props.fit] : undefined }}
     />
   );
@@ -78,9 +99,19 @@ function Fallback(props: {
   width?: number | string;
   height?: number | string;
   fit?: BoxFit;
+  alt?: string;
 }) {
   if (props.placeholder) {
-    return <AssetImage name={props.placeholder} width={props.width} height={props.height} fit={props.fit} />;
+    return (
+      <AssetImage
+        key={props.placeholder}
+        name={props.placeholder}
+        width={props.width}
+        height={props.height}
+        fit={props.fit}
+        alt={props.alt}
+      />
+    );
   }
   return (
     <span
@@ -92,7 +123,7 @@ function Fallback(props: {
         height: dim(props.height),
       }}
     >
-      <Icon name={props.icon} color={ICON_COLOR} />
+      <Icon name={props.icon} color={ICON_COLOR} label={props.alt || undefined} />
     </span>
   );
 }
@@ -107,6 +138,7 @@ function NetworkImage(props: UIImageProps & { src: string }) {
         width={props.width}
         height={props.height}
         fit={props.fit}
+        alt={props.alt}
       />
     );
   }
@@ -152,12 +184,14 @@ export function UIImage(props: UIImageProps) {
     if (source.kind === "asset") {
       element = (
         <AssetImage
+          key={source.name}
           name={source.name}
           width={props.width}
           height={props.height}
           fit={props.fit}
           tint={props.imageColor}
           alt={props.alt}
+          placeholder={props.placeholder}
         />
       );
     } else if (source.kind === "network") {
@@ -171,6 +205,7 @@ export function UIImage(props: UIImageProps) {
           width={props.width}
           height={props.height}
           fit={props.fit}
+          alt={props.alt}
         />
       );
     }

@@ -196,6 +196,36 @@ describe("UIImage", () => {
     expect(container.querySelector("img")).toBeNull();
   });
 
+  it.each([
+    ["the error icon without a placeholder", {}, 1, null],
+    ["the placeholder asset", { placeholder: "ic_qq.png" }, 1, "ic_qq.png"],
+    ["the error icon once the placeholder fails too", { placeholder: "ic_qq.png" }, 2, null],
+    ["the error icon when the placeholder is the failing asset", { placeholder: "ic_gone.png" }, 1, null],
+    ["the error icon for a tinted asset", { imageColor: "#ffffff" }, 1, null],
+  ])("a failing asset shows %s in its box", (_what, extra, failures, shown) => {
+    const { container } = render(<UIImage assetName="ic_gone.png" width={40} height={40} {...extra} />);
+    for (let i = 0; i < failures; i++) fireEvent.error(container.querySelector("img") as HTMLImageElement);
+    if (shown !== null) {
+      const img = container.querySelector("img");
+      expect([img?.getAttribute("data-asset"), img?.style.width, img?.style.height]).toEqual([
+        shown,
+        "40px",
+        "40px",
+      ]);
+    } else {
+      expect(container.querySelector("img")).toBeNull();
+      const icon = container.querySelector('[data-icon="error"]')?.parentElement;
+      expect([icon?.style.width, icon?.style.height]).toEqual(["40px", "40px"]);
+    }
+  });
+
+  it("tries a new asset afresh after an earlier one failed", () => {
+    const { container, rerender } = render(<UIImage assetName="ic_gone.png" width={40} height={40} />);
+    fireEvent.error(container.querySelector("img") as HTMLImageElement);
+    rerender(<UIImage assetName="ic_qq.png" width={40} height={40} />);
+    expect(container.querySelector("img")?.getAttribute("data-asset")).toBe("ic_qq.png");
+  });
+
   it("loads a new address afresh after an earlier one failed", () => {
     const { container, rerender } = render(<UIImage url="https://x.test/p.png" width={40} height={40} />);
     fireEvent.error(container.querySelector("img") as HTMLImageElement);
