@@ -505,6 +505,33 @@ describe("the chapter's end and its restart", () => {
     expect(logic.topicList.every((q) => !q.isShowCorrect)).toBe(true);
   });
 
+  it("restart waits for the last answer to reach the server before it clears the count", async () => {
+    const order: string[] = [];
+    let finish: () => void = () => {};
+    writes.chapterAnswers.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => {
+            order.push("answer");
+            resolve(new ReqEmpty());
+          };
+        }),
+    );
+    writes.clear.mockImplementation(async () => {
+      order.push("clear");
+      return new ReqEmpty();
+    });
+    const { logic, server } = await chapterOf(3, 3);
+    answerRight(logic, 2);
+    prompts[0]?.confirm();
+    await run(2_000);
+    expect(order).toEqual([]);
+    finish();
+    await run(400);
+    expect(order).toEqual(["answer", "clear"]);
+    expect(server.offsets).toEqual([0, 0]);
+  });
+
   it("a failed clear keeps the questions and says so", async () => {
     const { logic } = await chapterOf(3, 3);
     writes.clear.mockRejectedValueOnce(new Error("offline"));

@@ -526,7 +526,8 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
 
   /**
    * "重新练习": the server's count is cleared first, so a failed clear keeps the questions on
-   * screen and says so; then the chapter loads again from its first question.
+   * screen and says so; then the chapter loads again from its first question. The clear waits
+   * for answers still on their way, which would otherwise count again after it.
    */
   async restartChapter(): Promise<void> {
     const chapter = this.item;
@@ -535,6 +536,7 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
     const host = restartHosts.map((lookup) => lookup()).find((found) => found !== undefined);
     Toast.loading();
     try {
+      await this.answers.settled();
       if (host) await host.onClearAnswerCount(chapter);
       else await ApiService.clearAnsweredCount(chapter.id ?? 0);
     } catch {
