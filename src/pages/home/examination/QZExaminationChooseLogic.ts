@@ -14,6 +14,7 @@ import {
 import { ApiService, PAPER_MODE_TYPE } from "../../../network/ApiService";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { ids, type TimerId, timers } from "../../../platform/services";
+import { loadOnTap } from "../../../utils/codeLoad";
 import { DialogUtil } from "../../../utils/DialogUtil";
 import { sanitizeHtml } from "../../../utils/HtmlSanitizer";
 import { TextEditingController } from "../../../widgets/TextEditingController";
@@ -512,16 +513,15 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
   /** Hands the paper in, as the answer card's "交卷" does. */
   async onSubmitPaper(): Promise<void> {
     // The card's code registers its hand-in when it loads; it has not loaded before the first card.
-    if (!paperHandIn) await import("../card/paperHandIn");
+    if (!paperHandIn && !(await loadOnTap(() => import("../card/paperHandIn")))) return;
     await paperHandIn?.(this);
   }
 
   /** The answer-card icon of a paper: the card as a sheet, whose "交卷" hands in. */
   async doClickAnswerCard(): Promise<void> {
     if (this.mode !== "paper") return;
-    const { openAnswerCardSheet } = await import("../card/QZAnswerCardSheet");
-    if (this.isClosed) return;
-    void openAnswerCardSheet(() => void this.onSubmitPaper());
+    const sheet = await loadOnTap(() => import("../card/QZAnswerCardSheet"));
+    if (sheet && !this.isClosed) void sheet.openAnswerCardSheet(() => void this.onSubmitPaper());
   }
 
   /**
