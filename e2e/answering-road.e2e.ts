@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { seedSignedInUser } from "./pages/AppStart";
 import { ExamPage, touchDrag } from "./pages/ExamPage";
@@ -55,4 +56,38 @@ test.describe("answering on a phone", () => {
       .poll(async () => (await exam.serverLog("/chapters/submitAnswer")).map((e) => e.body))
       .toEqual([{ isRight: 1, optionName: "B", topicId: 100402 }]);
   });
+
+  test("put in the background, the page has sent its answer and its study seconds", async ({ page }) => {
+    await page.waitForTimeout(2_500);
+    // The phone puts the tab away right after the tap, before the next frame: no frame comes.
+    await page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await exam.option("B").tap();
+    await expect(exam.current().getByTestId("exam.verdict")).toHaveText("回答错误");
+    await setVisibility(page, "hidden");
+    await expect
+      .poll(async () => (await exam.serverLog("/chapters/submitAnswer")).map((e) => e.body))
+      .toEqual([{ isRight: 0, optionName: "B", topicId: 100401 }]);
+    const reports = (await exam.serverLog("/studyDuration/submitDuration")).map((e) => e.body);
+    expect(reports).toEqual([{ hours: expect.any(Number) }]);
+    expect((reports[0] as { hours: number }).hours).toBeGreaterThanOrEqual(2);
+    // In front and away again at once: no second is counted twice.
+    await setVisibility(page, "visible");
+    await setVisibility(page, "hidden");
+    await page.waitForTimeout(300);
+    expect(await exam.serverLog("/studyDuration/submitDuration")).toHaveLength(1);
+  });
 });
+
+/**
+ * What Chromium does to a tab sent to the background, which a headless browser never does by
+ * itself: the page reads hidden and hears visibilitychange.
+ */
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => state === "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
