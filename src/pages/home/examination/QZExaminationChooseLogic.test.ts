@@ -8,8 +8,8 @@ import {
   RespPaperTopicsResp,
 } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
-import { AppLifecycle } from "../../../platform/lifecycle";
 import { installServices } from "../../../platform/services";
+import { fakePageVisibility } from "../../../platform/visibilityTesting";
 import { DialogUtil } from "../../../utils/DialogUtil";
 import {
   chapter,
@@ -212,20 +212,7 @@ describe("study time", () => {
   });
 
   describe("the page hidden (a tab put in the background, which may be discarded unannounced)", () => {
-    let visibility: DocumentVisibilityState;
-    function setVisibility(state: DocumentVisibilityState): void {
-      visibility = state;
-      document.dispatchEvent(new Event("visibilitychange"));
-    }
-    beforeEach(() => {
-      visibility = "visible";
-      Object.defineProperty(document, "visibilityState", { get: () => visibility, configurable: true });
-      AppLifecycle.resetForTest();
-    });
-    afterEach(() => {
-      Reflect.deleteProperty(document, "visibilityState");
-      AppLifecycle.resetForTest();
-    });
+    const setVisibility = fakePageVisibility();
 
     it("sends the seconds so far and the answer still waiting for its frame, with keepalive, once", async () => {
       const logic = await answering(question(1, 1, "A* B"));
