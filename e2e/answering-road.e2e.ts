@@ -58,7 +58,8 @@ test.describe("answering on a phone", () => {
   });
 
   test("put in the background, the page has sent its answer and its study seconds", async ({ page }) => {
-    await page.waitForTimeout(2_500);
+    const started = Date.now();
+    await page.waitForTimeout(4_000);
     // The phone puts the tab away right after the tap, before the next frame: no frame comes.
     await page.evaluate(() => {
       window.requestAnimationFrame = () => 0;
@@ -71,12 +72,18 @@ test.describe("answering on a phone", () => {
       .toEqual([{ isRight: 0, optionName: "B", topicId: 100401 }]);
     const reports = (await exam.serverLog("/studyDuration/submitDuration")).map((e) => e.body);
     expect(reports).toEqual([{ hours: expect.any(Number) }]);
-    expect((reports[0] as { hours: number }).hours).toBeGreaterThanOrEqual(2);
-    // In front and away again at once: no second is counted twice.
+    expect((reports[0] as { hours: number }).hours).toBeGreaterThanOrEqual(4);
+    // In front and away again: only the seconds since the last report go out, none twice. The
+    // page started counting while it opened, a moment before this test began.
     await setVisibility(page, "visible");
+    await page.waitForTimeout(1_200);
     await setVisibility(page, "hidden");
-    await page.waitForTimeout(300);
-    expect(await exam.serverLog("/studyDuration/submitDuration")).toHaveLength(1);
+    await expect.poll(async () => (await exam.serverLog("/studyDuration/submitDuration")).length).toBe(2);
+    const hours = (await exam.serverLog("/studyDuration/submitDuration")).map(
+      (e) => (e.body as { hours: number }).hours,
+    );
+    expect(hours[1]).toBeGreaterThanOrEqual(1);
+    expect(hours[0]! + hours[1]!).toBeLessThanOrEqual((Date.now() - started) / 1000 + 2);
   });
 });
 
