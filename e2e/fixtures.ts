@@ -8,6 +8,9 @@ import { type LocalServer, startLocalServer } from "./localServer";
 
 export { expect } from "@playwright/test";
 
+/** How the app's log of an unhandled rejection begins (src/utils/rejectionLog.ts). */
+const UNHANDLED_REJECTION = "Unhandled rejection: ";
+
 export interface GuardOptions {
   /** Page errors a test provokes on purpose; any other one fails it. */
   expectedPageErrors: RegExp[];
@@ -77,6 +80,11 @@ export const test = base.extend<GuardOptions & { consoleGuard: ConsoleGuard }, {
         scanned += 1;
         const where = `console.${message.type()}`;
         texts.push({ where, text: message.text() });
+        // The app logs the rejections nobody handled itself (and holds back the browser's report).
+        if (message.type() === "error" && message.text().startsWith(UNHANDLED_REJECTION)) {
+          const text = message.text();
+          if (!expectedPageErrors.some((re) => re.test(text))) pageErrors.push(text);
+        }
         pending.push(
           argumentTexts(message).then((args) => {
             for (const text of args) texts.push({ where, text });

@@ -7,8 +7,10 @@ import { Nav } from "./framework";
 import { installNativeStandIns } from "./native";
 import { Prefs } from "./platform/prefs";
 import { SystemChrome } from "./platform/systemUi";
+import { installRejectionLog } from "./utils/rejectionLog";
 
 async function main(): Promise<void> {
+  installRejectionLog();
   const config = GlobalConfig.initProductConfig();
   BrickKit.init(`${config.assetPath}/images`);
   // The web build is its own native side: the SDK stand-ins answer on the channels.

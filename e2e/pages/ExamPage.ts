@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { AppStart } from "./AppStart";
 
 type Json = Record<string, unknown>;
@@ -114,4 +114,40 @@ export async function swipe(page: Page, direction: "next" | "back"): Promise<voi
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
   await page.mouse.up();
+}
+
+/**
+ * A finger drag as a phone's touch screen sends it (touch events, not the mouse): from the middle
+ * of `start` (or from a point), by dx and dy, in small steps.
+ */
+export async function touchDrag(
+  page: Page,
+  start: Locator | { x: number; y: number },
+  dx: number,
+  dy = 0,
+): Promise<void> {
+  let x: number;
+  let y: number;
+  if ("boundingBox" in start) {
+    const box = await start.boundingBox();
+    if (!box) throw new Error("nothing to start the drag on");
+    x = box.x + box.width / 2;
+    y = box.y + box.height / 2;
+  } else {
+    ({ x, y } = start);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

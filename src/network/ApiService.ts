@@ -136,8 +136,12 @@ export const ApiService = {
     return send("chaptersTopicsPost", error, () => request);
   },
 
-  submitTopicAnswer(request: ReqChapterSubmitAnswer): Promise<ReqEmpty> {
-    return send("chaptersSubmitAnswerPost", undefined, () => request);
+  /** With `keepalive` the answer survives the page, for one sent while the page is put away. */
+  submitTopicAnswer(
+    request: ReqChapterSubmitAnswer,
+    options: { keepalive?: boolean } = {},
+  ): Promise<ReqEmpty> {
+    return send("chaptersSubmitAnswerPost", undefined, () => request, { keepalive: options.keepalive });
   },
 
   clearAnsweredCount(chapterId: number): Promise<ReqEmpty> {
@@ -160,8 +164,8 @@ export const ApiService = {
     return send("paperTopicsPost", undefined, () => request);
   },
 
-  submitPaperAnswer(request: ReqPaperSubmitAnswer): Promise<ReqEmpty> {
-    return send("paperSubmitAnswerPost", undefined, () => request);
+  submitPaperAnswer(request: ReqPaperSubmitAnswer, options: { keepalive?: boolean } = {}): Promise<ReqEmpty> {
+    return send("paperSubmitAnswerPost", undefined, () => request, { keepalive: options.keepalive });
   },
 
   submitPaper(userPaperId: number, error?: ErrorCallback): Promise<RespPaperUserDetailResp> {

@@ -1,22 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppLifecycle, type AppLifecycleState } from "./lifecycle";
+import { fakePageVisibility } from "./visibilityTesting";
 
-let visibility: DocumentVisibilityState = "visible";
-
-function setVisibility(next: DocumentVisibilityState) {
-  visibility = next;
-  document.dispatchEvent(new Event("visibilitychange"));
-}
-
-beforeEach(() => {
-  visibility = "visible";
-  Object.defineProperty(document, "visibilityState", { get: () => visibility, configurable: true });
-  AppLifecycle.resetForTest();
-});
-
-afterEach(() => {
-  Reflect.deleteProperty(document, "visibilityState");
-});
+const setVisibility = fakePageVisibility();
 
 function record(): AppLifecycleState[] {
   const seen: AppLifecycleState[] = [];
@@ -27,7 +13,7 @@ function record(): AppLifecycleState[] {
 describe("AppLifecycle", () => {
   it("starts resumed on a visible page, hidden on a hidden one", () => {
     expect(AppLifecycle.state).toBe("resumed");
-    visibility = "hidden";
+    setVisibility("hidden", false);
     AppLifecycle.resetForTest();
     expect(AppLifecycle.state).toBe("hidden");
   });

@@ -25,6 +25,14 @@ describe("services", () => {
     expect(every).toHaveBeenCalledTimes(3);
   });
 
+  it("the monotonic clock moves with elapsed time only, not with a change of the device's time", () => {
+    vi.useFakeTimers();
+    const start = clock.monotonic();
+    vi.advanceTimersByTime(1500);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    expect(clock.monotonic() - start).toBe(1500);
+  });
+
   it("clearTimeout of a pending timer cancels it; clearing nothing is harmless", () => {
     vi.useFakeTimers();
     const fn = vi.fn();

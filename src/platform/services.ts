@@ -19,8 +19,13 @@ export interface Timers {
 }
 
 export interface Clock {
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch: for dates and times of day, never for durations. */
   now(): number;
+  /**
+   * Milliseconds from an arbitrary start on a clock that only moves forward: a change of the
+   * device's time neither adds to nor takes from what it measures.
+   */
+  monotonic(): number;
 }
 
 export interface Ids {
@@ -57,7 +62,7 @@ const defaultTimers: Omit<Timers, "nextFrame"> = {
   },
 };
 
-const defaultClock: Clock = { now: () => Date.now() };
+const defaultClock: Clock = { now: () => Date.now(), monotonic: () => performance.now() };
 const defaultIds: Ids = { uuid: () => uuidV4() };
 const defaultHttp: Http = { fetch: (input, init) => globalThis.fetch(input, init) };
 const defaultRandom: RandomSource = { next: () => Math.random() };
@@ -85,6 +90,7 @@ export const timers: Timers = {
 
 export const clock: Clock = {
   now: () => (overrides.clock?.now ?? defaultClock.now)(),
+  monotonic: () => (overrides.clock?.monotonic ?? defaultClock.monotonic)(),
 };
 
 export const ids: Ids = {

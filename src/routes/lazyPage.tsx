@@ -1,4 +1,7 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "react";
+import { Nav } from "../framework";
+import { useRouteEntry } from "../framework/routeContext";
+import { codeLoadFailed } from "../utils/codeLoad";
 
 const loaders = new Map<string, () => Promise<ComponentType>>();
 const loaded = new Map<string, ComponentType>();
@@ -34,13 +37,33 @@ export function lazyPage<M extends Record<string, unknown>>(
   return () => {
     const Page = loaded.get(routeName);
     if (Page) return <Page />;
-    const Lazy = lazy(async () => ({ default: await get() }));
+    const Lazy = lazy(async () => {
+      try {
+        return { default: await get() };
+      } catch (error) {
+        codeLoadFailed(error);
+        return { default: ClosesItsRoute };
+      }
+    });
     return (
       <Suspense fallback={null}>
         <Lazy />
       </Suspense>
     );
   };
+}
+
+/**
+ * Stands in for a page whose code did not arrive: its empty route goes away again, so the page
+ * that opened it is in front and usable, and the next opening loads afresh. The only route stays,
+ * as there is nothing to go back to.
+ */
+function ClosesItsRoute() {
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (entry && Nav.routeNames.length > 1) entry.handle.close();
+  }, [entry]);
+  return null;
 }
 
 /** Starts loading a lazy route's code; resolves when it is there (at once for other routes). */

@@ -12,6 +12,14 @@ export const PAGER_SETTLE_MS = 300;
 /** Resistance at the first and last page: the pages give a little and spring back. */
 const EDGE_RESISTANCE_RATIO = 0.85;
 
+/**
+ * Elements whose press swiper leaves to the browser and whose moves it ignores while they have
+ * the focus: fields, for their caret and selection. Buttons are left out of swiper's default list,
+ * or a swipe that starts on a row just tapped (which a phone focuses) would not turn the page; a
+ * tap on one still clicks.
+ */
+const NO_SWIPE_FROM = "input, select, option, textarea, video, label";
+
 export interface PagerProps {
   controller: PagerController;
   count: number;
@@ -85,6 +93,7 @@ export function Pager(props: PagerProps) {
       speed: PAGER_SETTLE_MS,
       allowTouchMove: swipeEnabled,
       resistanceRatio: EDGE_RESISTANCE_RATIO,
+      focusableElements: NO_SWIPE_FROM,
       nested,
       // React adds and removes the slides and says so through update().
       observer: false,

@@ -8,6 +8,7 @@ import { Controller } from "../../framework";
 import { clock, http, timers } from "../../platform/services";
 import type { Subscription } from "../../platform/stream";
 import { ZelphPlugin } from "../../plugin/ZelphPlugin";
+import { loadOnTap } from "../../utils/codeLoad";
 import { AdActionModel } from "./AdActionModel";
 import { AdUtil } from "./AdUtil";
 import { UserRole } from "./UserRole";
@@ -258,16 +259,16 @@ export class AdBaseController<Id extends string = never> extends Controller<Id |
   onGotoAgreement(options: { title?: string } = {}): Promise<void> {
     return this.openDocumentOnce(async (channel) => {
       const url = H5UrlUtil.buildH5Url(H5Type.service, GlobalConfig.config.h5AppId, channel);
-      const { openWebPage } = await import("../web_view/WebViewPage");
-      void openWebPage(url, options.title ?? "用户协议");
+      const page = await loadOnTap(() => import("../web_view/WebViewPage"));
+      if (page) void page.openWebPage(url, options.title ?? "用户协议");
     });
   }
 
   /** Opens the privacy policy in the in-app web page. */
   onGotoPrivacy(): Promise<void> {
     return this.openDocumentOnce(async (channel) => {
-      const { openH5Document } = await import("../web_view/openH5Document");
-      void openH5Document(H5Type.policy, channel);
+      const page = await loadOnTap(() => import("../web_view/openH5Document"));
+      if (page) void page.openH5Document(H5Type.policy, channel);
     });
   }
 }

@@ -1,5 +1,6 @@
 import type { QZExaminationModel } from "../../../bean/QZExaminationModel";
 import { PagerController } from "../../../framework/pager/PagerController";
+import { loadOnTap } from "../../../utils/codeLoad";
 import { UserUtil } from "../../../utils/UserUtil";
 import { AdBaseController } from "../../../widgets/ad/AdBaseController";
 
@@ -29,8 +30,8 @@ export class QZExaminationBaseLogic<Id extends string = never> extends AdBaseCon
 
   /** The reading settings (font level, day or night); resolves once the dialog is open. */
   async doClickSetting(): Promise<void> {
-    const { showExaminationSettingDialog } = await import("./QZExaminationSettingDialog");
-    if (!this.isClosed) void showExaminationSettingDialog();
+    const dialog = await loadOnTap(() => import("./QZExaminationSettingDialog"));
+    if (dialog && !this.isClosed) void dialog.showExaminationSettingDialog();
   }
 
   /**

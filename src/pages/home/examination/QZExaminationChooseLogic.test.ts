@@ -8,6 +8,8 @@ import {
   RespPaperTopicsResp,
 } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
+import { installServices } from "../../../platform/services";
+import { fakePageVisibility } from "../../../platform/visibilityTesting";
 import { DialogUtil } from "../../../utils/DialogUtil";
 import {
   chapter,
@@ -181,12 +183,16 @@ describe("paper and review", () => {
 });
 
 describe("study time", () => {
-  it("counts by the clock, so a throttled timer loses nothing, and reports once on close", async () => {
+  it("counts on the monotonic clock: time without ticks counts, a change of the device's time does not", async () => {
+    let unticked = 0;
+    installServices({ clock: { monotonic: () => performance.now() + unticked } });
     vi.spyOn(ApiService, "getYearPaperTopicList").mockResolvedValue(new RespPaperTopicsResp());
     await openExam({ paperItem: paper() }, 0);
     await run(35_000);
-    // The tab was in the background: 60 seconds pass without a single tick.
-    vi.setSystemTime(Date.now() + 60_000);
+    // The tab was in the background: a minute passes without a single tick...
+    unticked = 60_000;
+    // ...and the phone's clock is put back an hour.
+    vi.setSystemTime(Date.now() - 3_600_000);
     resetRegistry();
     expect(writes.studyTime.mock.calls).toEqual([[95, { keepalive: false }]]);
   });
@@ -203,6 +209,38 @@ describe("study time", () => {
       [5, { keepalive: false }],
     ]);
     expect(logic.mode).toBe("none");
+  });
+
+  describe("the page hidden (a tab put in the background, which may be discarded unannounced)", () => {
+    const setVisibility = fakePageVisibility();
+
+    it("sends the seconds so far and the answer still waiting for its frame, with keepalive, once", async () => {
+      const logic = await answering(question(1, 1, "A* B"));
+      await run(10_000);
+      play(logic, ["tap B"]);
+      setVisibility("hidden");
+      await run(0);
+      expect(writes.studyTime.mock.calls).toEqual([[10, { keepalive: true }]]);
+      expect(writes.chapterAnswers.mock.calls).toEqual([
+        [expect.objectContaining({ isRight: 0, optionName: "B", topicId: 1 }), { keepalive: true }],
+      ]);
+      setVisibility("visible");
+      setVisibility("hidden");
+      await run(FRAME);
+      resetRegistry();
+      expect(writes.studyTime.mock.calls).toEqual([[10, { keepalive: true }]]);
+      expect(writes.chapterAnswers).toHaveBeenCalledTimes(1);
+    });
+
+    it("an answer given on a hidden page waits for no frame", async () => {
+      const logic = await answering(question(1, 1, "A* B"));
+      setVisibility("hidden");
+      play(logic, ["tap A"]);
+      await run(0);
+      expect(writes.chapterAnswers.mock.calls).toEqual([
+        [expect.objectContaining({ isRight: 1, optionName: "A" }), { keepalive: true }],
+      ]);
+    });
   });
 });
 
@@ -452,6 +490,33 @@ describe("the chapter's end and its restart", () => {
     expect(logic.currentIndex).toBe(0);
     expect(logic.pageController.currentPage).toBe(0);
     expect(logic.topicList.every((q) => !q.isShowCorrect)).toBe(true);
+  });
+
+  it("restart waits for the last answer to reach the server before it clears the count", async () => {
+    const order: string[] = [];
+    let finish: () => void = () => {};
+    writes.chapterAnswers.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => {
+            order.push("answer");
+            resolve(new ReqEmpty());
+          };
+        }),
+    );
+    writes.clear.mockImplementation(async () => {
+      order.push("clear");
+      return new ReqEmpty();
+    });
+    const { logic, server } = await chapterOf(3, 3);
+    answerRight(logic, 2);
+    prompts[0]?.confirm();
+    await run(2_000);
+    expect(order).toEqual([]);
+    finish();
+    await run(400);
+    expect(order).toEqual(["answer", "clear"]);
+    expect(server.offsets).toEqual([0, 0]);
   });
 
   it("a failed clear keeps the questions and says so", async () => {

@@ -13,20 +13,22 @@ import {
 } from "../../../generated_code/records";
 import { ApiService, PAPER_MODE_TYPE } from "../../../network/ApiService";
 import { AppLifecycle } from "../../../platform/lifecycle";
-import { clock, ids, type TimerId, timers } from "../../../platform/services";
+import { ids, type TimerId, timers } from "../../../platform/services";
+import { loadOnTap } from "../../../utils/codeLoad";
 import { DialogUtil } from "../../../utils/DialogUtil";
 import { sanitizeHtml } from "../../../utils/HtmlSanitizer";
 import { TextEditingController } from "../../../widgets/TextEditingController";
+import { AnswerQueue } from "./answerQueue";
 import { answerName, answerText, answerUpdateId, isRightChoice, questionKind } from "./judging";
 import { MyRespChapterTopicItem, rightNamesOf } from "./MyRespChapterTopicItem";
 import { QZExaminationBaseLogic } from "./QZExaminationBaseLogic";
+import { StudyTimer } from "./studyTimer";
 
 export const QUESTION_BATCH = 30;
 /** First loads wait this long once the page is up, so its opening move is not held up. */
 export const LOAD_DELAY_MS = 200;
 /** The next batch is asked for this many pages before the end of the loaded questions. */
 export const LOAD_AHEAD_PAGES = 5;
-export const STUDY_TICK_MS = 1000;
 export const ADVANCE_DELAY_MS = 1000;
 export const ADVANCE_MS = 500;
 export const SCROLL_DELAY_MS = 1000;
@@ -149,26 +151,24 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
   collectModel: MyRespChapterTopicItem | null = null;
   item: RespChapterItem | null = null;
   paperItem: RespPaperItem | null = null;
-  studyTimer: TimerId | null = null;
-  /** Whole seconds since the page opened; read from the clock, so a throttled timer loses nothing. */
-  studySeconds = 0;
+  readonly studyTimer = new StudyTimer((seconds, keepalive) => {
+    ApiService.submitStudyTime(seconds, { keepalive }).catch(() => {});
+  });
   userPaperId = 0;
   loadState: QuestionLoadState = "idle";
   /** A chapter batch came back short or empty: no question comes after the loaded ones. */
   reachedEnd = false;
 
   private readonly args: RouteArguments;
-  private studyStartedAt = 0;
-  private studyReported = false;
   private readonly loadedKeys = new Set<string>();
   private batch: Promise<void> | null = null;
   /** Grows at every restart, so that an answer asked for before it is dropped. */
   private generation = 0;
   private advanceTimer: TimerId | undefined;
   private readonly scrollTimers = new Set<TimerId>();
-  private readonly pendingAnswers = new Set<Promise<unknown>>();
-  /** Starters of answers waiting for their verdict's frame to be painted. */
-  private readonly unsent = new Set<() => void>();
+  private readonly answers = new AnswerQueue(
+    () => AppLifecycle.state === "hidden" || AppLifecycle.state === "paused",
+  );
   /** Notes whose save failed: the next editor offers them again, so a retry needs no retyping. */
   private readonly unsavedNotes = new WeakMap<MyRespChapterTopicItem, string>();
   private collecting = false;
@@ -211,14 +211,13 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
     super.onInit();
     const noop = () => {};
     void this.showInterstitialAction(noop, noop, noop, ids.uuid());
-    if (this.studyTimer === null) {
-      this.studyStartedAt = clock.now();
-      this.studyTimer = timers.setInterval(() => {
-        this.studySeconds = this.elapsedStudySeconds();
-      }, STUDY_TICK_MS);
-    }
+    this.studyTimer.start();
+    // A hidden page may be discarded without another word (and paints no frame to wait for):
+    // what it has counted and answered goes out now.
     this.stopLifecycle = AppLifecycle.listen((state) => {
-      if (state === "paused") this.reportStudyTime(true);
+      if (state !== "hidden" && state !== "paused") return;
+      this.studyTimer.reportSoFar();
+      this.answers.flush(true);
     });
   }
 
@@ -234,33 +233,11 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
   override onClose(): void {
     super.onClose();
     this.stopLifecycle?.();
-    if (this.studyTimer !== null) timers.clearInterval(this.studyTimer);
-    this.studyTimer = null;
     timers.clearTimeout(this.advanceTimer);
     for (const timer of this.scrollTimers) timers.clearTimeout(timer);
     this.scrollTimers.clear();
-    this.sendUnsent();
-    this.reportStudyTime(false);
-  }
-
-  /** Study seconds not yet reported. */
-  private elapsedStudySeconds(): number {
-    return Math.max(0, Math.floor((clock.now() - this.studyStartedAt) / 1000));
-  }
-
-  /**
-   * Reports the seconds counted so far. When the browser puts the page away the time goes out
-   * with keepalive and counting starts again from there, so nothing is reported twice; closing
-   * the page reports the rest (also 0 when nothing was reported before).
-   */
-  private reportStudyTime(pageGoingAway: boolean): void {
-    const seconds = this.elapsedStudySeconds();
-    if (pageGoingAway && seconds === 0) return;
-    if (!pageGoingAway && seconds === 0 && this.studyReported) return;
-    this.studySeconds = seconds;
-    this.studyStartedAt += seconds * 1000;
-    this.studyReported = true;
-    ApiService.submitStudyTime(seconds, { keepalive: pageGoingAway }).catch(() => {});
+    this.answers.flush(false);
+    this.studyTimer.stop();
   }
 
   /** Loads questions for the mode: the next chapter batch, the paper, or the review question. */
@@ -521,68 +498,36 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
     const topicId = question.id ?? 0;
     if (mode === "chapter") {
       const record = new ReqChapterSubmitAnswer({ isRight, optionName, topicId });
-      this.sendAfterPaint(() => ApiService.submitTopicAnswer(record));
+      this.answers.send((options) => ApiService.submitTopicAnswer(record, options));
     } else if (mode === "paper") {
       const record = new ReqPaperSubmitAnswer({ isRight, modeType: PAPER_MODE_TYPE, optionName, topicId });
-      this.sendAfterPaint(() => ApiService.submitPaperAnswer(record));
+      this.answers.send((options) => ApiService.submitPaperAnswer(record, options));
     }
   }
 
-  /**
-   * Sends once the verdict is on screen: writing, signing and posting would hold up its frame.
-   * A hand-in or the page closing sends what is still waiting at once.
-   */
-  private sendAfterPaint(send: () => Promise<unknown>): void {
-    let start: () => void = () => {};
-    const started = new Promise<void>((resolve) => {
-      start = resolve;
-    });
-    this.unsent.add(start);
-    timers.nextFrame(() => {
-      timers.setTimeout(start, 0);
-    });
-    this.track(
-      started.then(() => {
-        this.unsent.delete(start);
-        return send();
-      }),
-    );
-  }
-
-  private sendUnsent(): void {
-    for (const start of [...this.unsent]) start();
-  }
-
-  private track(request: Promise<unknown>): void {
-    const settled = request.catch(() => {});
-    this.pendingAnswers.add(settled);
-    void settled.finally(() => this.pendingAnswers.delete(settled));
-  }
-
-  /** Resolves once every answer sent so far has been answered or has failed (the hand-in waits). */
-  async answersSent(): Promise<void> {
-    this.sendUnsent();
-    while (this.pendingAnswers.size > 0) await Promise.all([...this.pendingAnswers]);
+  /** Resolves once every answer given so far has been answered or has failed (the hand-in waits). */
+  answersSent(): Promise<void> {
+    return this.answers.settled();
   }
 
   /** Hands the paper in, as the answer card's "交卷" does. */
   async onSubmitPaper(): Promise<void> {
     // The card's code registers its hand-in when it loads; it has not loaded before the first card.
-    if (!paperHandIn) await import("../card/paperHandIn");
+    if (!paperHandIn && !(await loadOnTap(() => import("../card/paperHandIn")))) return;
     await paperHandIn?.(this);
   }
 
   /** The answer-card icon of a paper: the card as a sheet, whose "交卷" hands in. */
   async doClickAnswerCard(): Promise<void> {
     if (this.mode !== "paper") return;
-    const { openAnswerCardSheet } = await import("../card/QZAnswerCardSheet");
-    if (this.isClosed) return;
-    void openAnswerCardSheet(() => void this.onSubmitPaper());
+    const sheet = await loadOnTap(() => import("../card/QZAnswerCardSheet"));
+    if (sheet && !this.isClosed) void sheet.openAnswerCardSheet(() => void this.onSubmitPaper());
   }
 
   /**
    * "重新练习": the server's count is cleared first, so a failed clear keeps the questions on
-   * screen and says so; then the chapter loads again from its first question.
+   * screen and says so; then the chapter loads again from its first question. The clear waits
+   * for answers still on their way, which would otherwise count again after it.
    */
   async restartChapter(): Promise<void> {
     const chapter = this.item;
@@ -591,6 +536,7 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
     const host = restartHosts.map((lookup) => lookup()).find((found) => found !== undefined);
     Toast.loading();
     try {
+      await this.answers.settled();
       if (host) await host.onClearAnswerCount(chapter);
       else await ApiService.clearAnsweredCount(chapter.id ?? 0);
     } catch {

@@ -4,6 +4,7 @@ import { ReqChapterList, type RespChapterItem } from "../../../generated_code/re
 import { ApiService } from "../../../network/ApiService";
 import { type TimerId, timers } from "../../../platform/services";
 import { preloadRoute } from "../../../routes/lazyPage";
+import { loadOnTap } from "../../../utils/codeLoad";
 import { DialogUtil } from "../../../utils/DialogUtil";
 import { MyRespChapterItem } from "../examination/MyRespChapterItem";
 import type { ChapterRestartHost } from "../examination/QZExaminationChooseLogic";
@@ -205,9 +206,9 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
     this._busy = true;
     let confirmed = false;
     try {
-      const { chapterDonePrompt } = await loadAnswering();
-      if (this.isClosed) return;
-      await DialogUtil.showConfirmDialog(chapterDonePrompt(item.title), () => {
+      const answering = await loadOnTap(loadAnswering);
+      if (!answering || this.isClosed) return;
+      await DialogUtil.showConfirmDialog(answering.chapterDonePrompt(item.title), () => {
         confirmed = true;
       });
     } catch (error) {
@@ -229,7 +230,8 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
     } catch {
       if (!this.isClosed) this._unmask(false);
       this._busy = false;
-      if (!this.isClosed) Toast.show((await loadAnswering()).TOAST_RESTART_FAILED);
+      const answering = this.isClosed ? undefined : await loadOnTap(loadAnswering);
+      if (answering && !this.isClosed) Toast.show(answering.TOAST_RESTART_FAILED);
       return;
     }
     let reopened = false;
