@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { dp, Nav, sp, usePut } from "../../framework";
+import { readableText } from "../../style/contrast";
 import { UserUtil } from "../../utils/UserUtil";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { UIImage } from "../../widgets/kit/UIImage";
@@ -15,7 +16,7 @@ const VALUE = {
   overflow: "hidden",
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
-  color: "#9D9FA4",
+  color: readableText("#9D9FA4").toCss(),
   fontSize: sp(14),
 } as const;
 

@@ -1,4 +1,5 @@
 import { dp, Nav, sp, useObs, usePut } from "../../framework";
+import { readableText } from "../../style/contrast";
 import { UIText } from "../../widgets/kit/UIText";
 import { TextFieldNoBorder } from "../../widgets/TextFieldNoBorder";
 import { TitleBar } from "../../widgets/TitleBar";
@@ -16,7 +17,13 @@ function Counter({ logic }: { logic: QZFeedBackLogic }) {
   return (
     <span
       data-testid="feedback.counter"
-      style={{ position: "absolute", right: dp(12), bottom: dp(10), color: "#9D9FA4", fontSize: sp(13) }}
+      style={{
+        position: "absolute",
+        right: dp(12),
+        bottom: dp(10),
+        color: readableText("#9D9FA4").toCss(),
+        fontSize: sp(13),
+      }}
     >
       {length}/{FEEDBACK_MAX_LENGTH}
     </span>

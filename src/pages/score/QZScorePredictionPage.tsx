@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, h, Nav, ScreenUtil, sp, usePut, useUpdates } from "../../framework";
 import { Color } from "../../style/colors";
+import { readableText } from "../../style/contrast";
 import { CommonUtils } from "../../utils/CommonUtils";
 import type { ChartBean } from "../../widgets/chart_line/ChartBean";
 import { ChartLine } from "../../widgets/chart_line/ChartLine";
@@ -9,7 +10,7 @@ import { MyImage } from "../../widgets/MyImage";
 import { TitleBar } from "../../widgets/TitleBar";
 import { chartDivisions, predictFigures, QZScoreLogic } from "./QZScoreLogic";
 
-const GREY = "#9597A3";
+const GREY = readableText("#9597A3").toCss();
 const CARD_MARGIN = 15;
 const LINE_GREEN = new Color(0xff4ccb94);
 
@@ -214,7 +215,14 @@ function TrendCard({ logic }: { logic: QZScoreLogic }) {
       ) : (
         <div data-testid="score.empty" style={{ textAlign: "center", paddingBottom: dp(24) }}>
           <MyImage name="ic_bg_empty.png" width={dp(120)} height={dp(90)} />
-          <p style={{ margin: `${dp(8)}px 0 0`, color: "#BEBEBE", fontSize: sp(14), fontWeight: 700 }}>
+          <p
+            style={{
+              margin: `${dp(8)}px 0 0`,
+              color: readableText("#BEBEBE").toCss(),
+              fontSize: sp(14),
+              fontWeight: 700,
+            }}
+          >
             暂无数据
           </p>
         </div>
