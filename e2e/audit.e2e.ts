@@ -1,0 +1,206 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { AppStart, keepScreenshot } from "./pages/AppStart";
+import { ExamPage } from "./pages/ExamPage";
+import { seedDefaultUser } from "./pages/HomeTab";
+
+// Every screen a signed-in user reaches, audited by day and by night against WCAG 2.1 A and AA.
+// The audit only sees contrast when nothing transparent lies over the texts, so a screen that
+// passes here has readable text, not merely text axe could not judge.
+
+const WCAG_21_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
+
+/** 常识判断 · 法律常识: the second question is a true/false question whose right answer is B. */
+const LAW = { id: 1041, title: "法律常识", answer_topic_count: 0, topic_count: 4 };
+const PAPER = "2025年国家公务员录用考试《行测》模拟卷（一）";
+
+async function audit(page: Page, theme: string): Promise<string[]> {
+  const { violations, passes } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  // An audit that judged no text at all (something lies over the page) proves nothing.
+  const judged = passes.find((r) => r.id === "color-contrast")?.nodes.length ?? 0;
+  expect(judged, `${theme}: texts whose contrast the audit could judge`).toBeGreaterThan(0);
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) => `${theme} ${v.id}: ${n.target.join(" ")} (${n.any.map((c) => c.message).join("; ")})`,
+      ),
+    );
+}
+
+/** The audit by day, then by night through the system's dark mode. */
+async function expectReadableDayAndNight(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId("nativeAd.interstitial")).toHaveCount(0);
+  await keepScreenshot(page, test.info(), `${name}-day`);
+  const found = await audit(page, "day");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await keepScreenshot(page, test.info(), `${name}-night`);
+  found.push(...(await audit(page, "night")));
+  await page.emulateMedia({ colorScheme: "light" });
+  expect(found).toEqual([]);
+}
+
+/** Signed in with the advertisements on: feed cards show, interstitials close by themselves. */
+async function signedIn(page: Page): Promise<AppStart> {
+  const app = new AppStart(page);
+  const token = await seedDefaultUser(page.request);
+  await app.open({ privacyAccepted: true, token, scenario: { ad: { interstitialAutoCloseMs: 50 } } });
+  await expect(app.mainFrame()).toBeVisible();
+  return app;
+}
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    void (window as unknown as { __nav: { toNamed(n: string): Promise<unknown> } }).__nav.toNamed(route);
+  }, name);
+}
+
+/** A screen as a user opens it from the main frame; resolves once its content is on screen. */
+const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
+  ["home", async (page) => expect(page.getByTestId("home.today.count")).toBeVisible()],
+  [
+    "mine",
+    async (page) => {
+      await page.getByTestId("main.tab.1").click();
+      await expect(page.getByTestId("mine.nickname")).not.toBeEmpty();
+    },
+  ],
+  [
+    "chapters",
+    async (page) => {
+      await page.getByTestId("home.practice").click();
+      await expect(page.getByTestId("chapters.card").first()).toBeVisible();
+    },
+  ],
+  [
+    "papers",
+    async (page) => {
+      await page.getByTestId("home.papers").click();
+      await expect(page.getByTestId("papers.card").first()).toBeVisible();
+    },
+  ],
+  [
+    "history",
+    async (page) => {
+      await openRoute(page, "/QZStudyHistoryPage");
+      await expect(page.getByTestId("history.exercise.row").first()).toBeVisible();
+    },
+  ],
+  [
+    "favourites",
+    async (page) => {
+      await openRoute(page, "/QZCollectHistoryPage");
+      await expect(page.getByTestId("collect.1502.row").first()).toBeVisible();
+    },
+  ],
+  [
+    "notes",
+    async (page) => {
+      await openRoute(page, "/QZNotebookHistoryPage");
+      await expect(page.getByTestId("notes.1502.row").first()).toBeVisible();
+    },
+  ],
+  [
+    "wrong-answer book",
+    async (page) => {
+      await openRoute(page, "/QZWrongBookPage");
+      await expect(page.getByTestId("wrongBook.report")).toBeVisible();
+    },
+  ],
+  [
+    "wrong-answer report",
+    async (page) => {
+      await openRoute(page, "/QZWrongBookPage");
+      await page.getByTestId("wrongBook.report").click();
+      await expect(page.getByTestId("wrongReport.page")).toBeVisible();
+    },
+  ],
+  [
+    "score prediction",
+    async (page) => {
+      await page.getByTestId("home.entry.4").click();
+      await expect(page.getByTestId("score.trend")).toHaveAttribute("data-settled", "true");
+    },
+  ],
+  [
+    "today's study",
+    async (page) => {
+      await page.getByTestId("home.today.box").click();
+      await expect(page.getByTestId("today.chart")).toHaveAttribute("data-settled", "true");
+    },
+  ],
+  [
+    "account settings",
+    async (page) => {
+      await page.getByTestId("main.tab.1").click();
+      await page.getByTestId("mine.account").click();
+      await expect(page.getByTestId("account.page")).toBeVisible();
+    },
+  ],
+  [
+    "feedback",
+    async (page) => {
+      await page.getByTestId("main.tab.1").click();
+      await page.getByTestId("mine.feedback").click();
+      await expect(page.getByTestId("feedback.page")).toBeVisible();
+    },
+  ],
+  [
+    "about",
+    async (page) => {
+      await page.getByTestId("main.tab.1").click();
+      await page.getByTestId("mine.about").click();
+      await expect(page.getByTestId("about.page")).toBeVisible();
+    },
+  ],
+];
+
+test.describe("readable text on every screen, day and night", () => {
+  for (const [name, open] of SCREENS) {
+    test(name, async ({ page }) => {
+      await signedIn(page);
+      await open(page);
+      await expectReadableDayAndNight(page, name);
+    });
+  }
+
+  test("the answering page with a wrong verdict and its analysis, then its settings dialog", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const exam = new ExamPage(page);
+    await exam.open("item", LAW);
+    await exam.dismissGuides();
+    await exam.option("A").click();
+    await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4", { timeout: 3000 });
+    await exam.option("A").click();
+    await expect(exam.current().getByTestId("exam.verdict")).toHaveText("回答错误");
+    await expect(exam.current().getByTestId("exam.note")).toBeInViewport({ timeout: 3000 });
+    await expectReadableDayAndNight(page, "exam-wrong");
+    await page.getByTestId("exam.settings").click();
+    await expect(page.getByTestId("examSetting.slider")).toBeVisible();
+    await expectReadableDayAndNight(page, "exam-settings");
+  });
+
+  test("a paper's answer card and its report", async ({ page }) => {
+    test.setTimeout(60_000);
+    await signedIn(page);
+    const exam = new ExamPage(page);
+    await page.getByTestId("home.papers").click();
+    await page.getByTestId("papers.card").filter({ hasText: PAPER }).click();
+    await expect(page.getByTestId("exam.guide")).toBeVisible();
+    await expect(page.getByTestId("nativeAd.interstitial")).toHaveCount(0);
+    await exam.dismissGuides();
+    await exam.option("A").click();
+    await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+    await page.getByTestId("exam.answerCard").click();
+    const sheet = page.getByTestId("answerCardSheet");
+    await expect(sheet).toBeVisible();
+    await expectReadableDayAndNight(page, "answer-card");
+    await sheet.getByTestId("answerCard.submit").click();
+    await exam.dialog("你的题目还未完成，确认要提交吗？").getByRole("button", { name: "确定" }).click();
+    await expect(page.getByTestId("examReport.page")).toBeVisible();
+    await expectReadableDayAndNight(page, "report");
+  });
+});
