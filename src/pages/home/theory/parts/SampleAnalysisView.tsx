@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import type { QZExaminationModel } from "../../../../bean/QZExaminationModel";
 import { sp, useUpdates, w } from "../../../../framework";
 import { kAppThemeColor, kWhite } from "../../../../style/colors";
+import { readableText } from "../../../../style/contrast";
 import { useAppTheme } from "../../../../style/currentTheme";
 import { SearchWidgetUtil } from "../../../../utils/SearchWidgetUtil";
 import { Icon } from "../../../../widgets/kit/icons";
@@ -55,7 +56,7 @@ function ReferenceText({ record, palette }: { record: QZExaminationModel; palett
   const span = SearchWidgetUtil.searchMatch<CSSProperties>(
     REFERENCE_TEXT,
     REFERENCE_KEYWORDS,
-    { ...base, color: (palette.dark ? kAppThemeColor : kReadableGreenFill).toCss(), fontWeight: 700 },
+    { ...base, color: readableText(kAppThemeColor, palette.divider).toCss(), fontWeight: 700 },
     base,
   );
   const clamp: CSSProperties = record.isExpanded
