@@ -56,112 +56,56 @@ async function openRoute(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-/** A screen as a user opens it from the main frame; resolves once its content is on screen. */
-const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
-  ["home", async (page) => expect(page.getByTestId("home.today.count")).toBeVisible()],
-  [
-    "mine",
-    async (page) => {
-      await page.getByTestId("main.tab.1").click();
-      await expect(page.getByTestId("mine.nickname")).not.toBeEmpty();
-    },
-  ],
-  [
-    "chapters",
-    async (page) => {
-      await page.getByTestId("home.practice").click();
-      await expect(page.getByTestId("chapters.card").first()).toBeVisible();
-    },
-  ],
-  [
-    "papers",
-    async (page) => {
-      await page.getByTestId("home.papers").click();
-      await expect(page.getByTestId("papers.card").first()).toBeVisible();
-    },
-  ],
-  [
-    "history",
-    async (page) => {
-      await openRoute(page, "/QZStudyHistoryPage");
-      await expect(page.getByTestId("history.exercise.row").first()).toBeVisible();
-    },
-  ],
-  [
-    "favourites",
-    async (page) => {
-      await openRoute(page, "/QZCollectHistoryPage");
-      await expect(page.getByTestId("collect.1502.row").first()).toBeVisible();
-    },
-  ],
-  [
-    "notes",
-    async (page) => {
-      await openRoute(page, "/QZNotebookHistoryPage");
-      await expect(page.getByTestId("notes.1502.row").first()).toBeVisible();
-    },
-  ],
-  [
-    "wrong-answer book",
-    async (page) => {
-      await openRoute(page, "/QZWrongBookPage");
-      await expect(page.getByTestId("wrongBook.report")).toBeVisible();
-    },
-  ],
-  [
-    "wrong-answer report",
-    async (page) => {
-      await openRoute(page, "/QZWrongBookPage");
-      await page.getByTestId("wrongBook.report").click();
-      await expect(page.getByTestId("wrongReport.page")).toBeVisible();
-    },
-  ],
-  [
-    "score prediction",
-    async (page) => {
-      await page.getByTestId("home.entry.4").click();
-      await expect(page.getByTestId("score.trend")).toHaveAttribute("data-settled", "true");
-    },
-  ],
-  [
-    "today's study",
-    async (page) => {
-      await page.getByTestId("home.today.box").click();
-      await expect(page.getByTestId("today.chart")).toHaveAttribute("data-settled", "true");
-    },
-  ],
-  [
-    "account settings",
-    async (page) => {
-      await page.getByTestId("main.tab.1").click();
-      await page.getByTestId("mine.account").click();
-      await expect(page.getByTestId("account.page")).toBeVisible();
-    },
-  ],
-  [
-    "feedback",
-    async (page) => {
-      await page.getByTestId("main.tab.1").click();
-      await page.getByTestId("mine.feedback").click();
-      await expect(page.getByTestId("feedback.page")).toBeVisible();
-    },
-  ],
-  [
-    "about",
-    async (page) => {
-      await page.getByTestId("main.tab.1").click();
-      await page.getByTestId("mine.about").click();
-      await expect(page.getByTestId("about.page")).toBeVisible();
-    },
-  ],
+/**
+ * A screen as a user reaches it from the main frame: a route pushed or a road of taps, then what
+ * shows once its content is there (charts: once drawn in).
+ */
+interface Screen {
+  name: string;
+  route?: string;
+  taps?: string[];
+  shows: string;
+  chart?: boolean;
+}
+
+const MINE = "main.tab.1";
+
+const SCREENS: Screen[] = [
+  { name: "home", shows: "home.today.count" },
+  { name: "mine", taps: [MINE], shows: "mine.nickname" },
+  { name: "chapters", taps: ["home.practice"], shows: "chapters.card" },
+  { name: "papers", taps: ["home.papers"], shows: "papers.card" },
+  { name: "history", route: "/QZStudyHistoryPage", shows: "history.exercise.row" },
+  { name: "favourites", route: "/QZCollectHistoryPage", shows: "collect.1502.row" },
+  { name: "notes", route: "/QZNotebookHistoryPage", shows: "notes.1502.row" },
+  { name: "wrong-answer book", route: "/QZWrongBookPage", shows: "wrongBook.report" },
+  {
+    name: "wrong-answer report",
+    route: "/QZWrongBookPage",
+    taps: ["wrongBook.report"],
+    shows: "wrongReport.page",
+  },
+  { name: "score prediction", taps: ["home.entry.4"], shows: "score.trend", chart: true },
+  { name: "today's study", taps: ["home.today.box"], shows: "today.chart", chart: true },
+  { name: "account settings", taps: [MINE, "mine.account"], shows: "account.page" },
+  { name: "feedback", taps: [MINE, "mine.feedback"], shows: "feedback.page" },
+  { name: "about", taps: [MINE, "mine.about"], shows: "about.page" },
 ];
 
+async function reach(page: Page, screen: Screen): Promise<void> {
+  if (screen.route) await openRoute(page, screen.route);
+  for (const testId of screen.taps ?? []) await page.getByTestId(testId).click();
+  const shown = page.getByTestId(screen.shows).first();
+  await expect(shown).toBeVisible();
+  if (screen.chart) await expect(shown).toHaveAttribute("data-settled", "true");
+}
+
 test.describe("readable text on every screen, day and night", () => {
-  for (const [name, open] of SCREENS) {
-    test(name, async ({ page }) => {
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page }) => {
       await signedIn(page);
-      await open(page);
-      await expectReadableDayAndNight(page, name);
+      await reach(page, screen);
+      await expectReadableDayAndNight(page, screen.name);
     });
   }
 
