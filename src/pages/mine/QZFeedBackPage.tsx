@@ -1,5 +1,5 @@
 import { dp, Nav, sp, useObs, usePut } from "../../framework";
-import { readableText } from "../../style/contrast";
+import { readableFill, readableText } from "../../style/contrast";
 import { UIText } from "../../widgets/kit/UIText";
 import { TextFieldNoBorder } from "../../widgets/TextFieldNoBorder";
 import { TitleBar } from "../../widgets/TitleBar";
@@ -105,8 +105,8 @@ export function QZFeedBackPage() {
         height={dp(46)}
         radius={dp(12)}
         margin={{ left: dp(15), right: dp(15) }}
-        gradientStartColor="#00D48F"
-        gradientEndColor="#00DD8C"
+        gradientStartColor={readableFill("#00D48F")}
+        gradientEndColor={readableFill("#00DD8C")}
         onTap={() => void logic.submit()}
       />
       <div style={{ height: dp(40) }} />
