@@ -29,14 +29,53 @@ async function audit(page: Page, theme: string): Promise<string[]> {
     );
 }
 
+/**
+ * Texts on gradients, which axe cannot judge: each text against every colour stop of the nearest
+ * gradient behind it, by the same WCAG formula and bars.
+ */
+function textsOnGradients(page: Page, theme: string): Promise<string[]> {
+  return page.evaluate((theme) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r = 0, g = 0, b = 0]: number[]) => {
+      const c = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [x, y] = [lum(a), lum(b)].sort((m, n) => n - m) as [number, number];
+      return (x + 0.05) / (y + 0.05);
+    };
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const host = node.parentElement;
+      if (!host || !node.textContent?.trim() || host.closest("[inert], [aria-hidden='true']")) continue;
+      if (host.getClientRects().length === 0) continue;
+      let under: Element | null = host;
+      while (under && !getComputedStyle(under).backgroundImage.includes("linear-gradient")) {
+        if (getComputedStyle(under).backgroundColor !== "rgba(0, 0, 0, 0)") break;
+        under = under.parentElement;
+      }
+      if (!under || !getComputedStyle(under).backgroundImage.includes("linear-gradient")) continue;
+      const style = getComputedStyle(host);
+      const size = Number.parseFloat(style.fontSize);
+      const large = size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66);
+      const stops = getComputedStyle(under).backgroundImage.match(/rgba?\([^)]*\)/g) ?? [];
+      const worst = Math.min(...stops.map((stop) => ratio(rgb(style.color), rgb(stop))));
+      if (worst < (large ? 3 : 4.5))
+        found.push(`${theme} gradient: "${node.textContent.trim()}" ${worst.toFixed(2)}`);
+    }
+    return found;
+  }, theme);
+}
+
 /** The audit by day, then by night through the system's dark mode. */
 async function expectReadableDayAndNight(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId("nativeAd.interstitial")).toHaveCount(0);
   await keepScreenshot(page, test.info(), `${name}-day`);
-  const found = await audit(page, "day");
+  const found = [...(await audit(page, "day")), ...(await textsOnGradients(page, "day"))];
   await page.emulateMedia({ colorScheme: "dark" });
   await keepScreenshot(page, test.info(), `${name}-night`);
-  found.push(...(await audit(page, "night")));
+  found.push(...(await audit(page, "night")), ...(await textsOnGradients(page, "night")));
   await page.emulateMedia({ colorScheme: "light" });
   expect(found).toEqual([]);
 }
