@@ -244,7 +244,7 @@ function TrendChart({ points }: { points: ChartBean[] }) {
         fillColors={[LINE_GREEN.withOpacity(0.3), LINE_GREEN.withOpacity(0.1)]}
         axisColor="#999999"
         labelFontSize={12}
-        labelColor={new Color(0xff999999)}
+        labelColor={readableText("#999999")}
         tickLength={8}
         durationMs={2000}
         markerRadius={4}
