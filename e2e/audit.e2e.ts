@@ -30,10 +30,10 @@ async function audit(page: Page, theme: string): Promise<string[]> {
 }
 
 /**
- * Texts on gradients, which axe cannot judge: each text against every colour stop of the nearest
- * gradient behind it, by the same WCAG formula and bars.
+ * The texts axe cannot judge: on a gradient (each colour stop counts) and inside SVG charts (their
+ * fill on the first opaque background behind them), by the same WCAG formula and bars.
  */
-function textsOnGradients(page: Page, theme: string): Promise<string[]> {
+function textsAxeCannotJudge(page: Page, theme: string): Promise<string[]> {
   return page.evaluate((theme) => {
     const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
     const lum = ([r = 0, g = 0, b = 0]: number[]) => {
@@ -44,25 +44,35 @@ function textsOnGradients(page: Page, theme: string): Promise<string[]> {
       const [x, y] = [lum(a), lum(b)].sort((m, n) => n - m) as [number, number];
       return (x + 0.05) / (y + 0.05);
     };
+    /** The colours behind an element: a gradient's stops, or the first opaque background. */
+    const behind = (from: Element): { gradient: boolean; colours: string[] } | null => {
+      for (let e: Element | null = from; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.backgroundImage.includes("linear-gradient")) {
+          return { gradient: true, colours: style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? [] };
+        }
+        if (style.backgroundColor.startsWith("rgb("))
+          return { gradient: false, colours: [style.backgroundColor] };
+      }
+      return null;
+    };
     const found: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const host = node.parentElement;
-      if (!host || !node.textContent?.trim() || host.closest("[inert], [aria-hidden='true']")) continue;
+      if (!host || !node.textContent?.trim() || host.closest("[inert]")) continue;
       if (host.getClientRects().length === 0) continue;
-      let under: Element | null = host;
-      while (under && !getComputedStyle(under).backgroundImage.includes("linear-gradient")) {
-        if (getComputedStyle(under).backgroundColor !== "rgba(0, 0, 0, 0)") break;
-        under = under.parentElement;
-      }
-      if (!under || !getComputedStyle(under).backgroundImage.includes("linear-gradient")) continue;
+      // A chart hides its drawing from assistive technology, yet its labels are read by eye.
+      const inChart = host.closest("svg") !== null;
+      if (!inChart && host.closest("[aria-hidden='true']")) continue;
+      const under = behind(host);
+      if (!under || (!under.gradient && !inChart)) continue;
       const style = getComputedStyle(host);
       const size = Number.parseFloat(style.fontSize);
       const large = size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66);
-      const stops = getComputedStyle(under).backgroundImage.match(/rgba?\([^)]*\)/g) ?? [];
-      const worst = Math.min(...stops.map((stop) => ratio(rgb(style.color), rgb(stop))));
-      if (worst < (large ? 3 : 4.5))
-        found.push(`${theme} gradient: "${node.textContent.trim()}" ${worst.toFixed(2)}`);
+      const text = rgb(inChart ? style.fill : style.color);
+      const worst = Math.min(...under.colours.map((c) => ratio(text, rgb(c))));
+      if (worst < (large ? 3 : 4.5)) found.push(`${theme}: "${node.textContent.trim()}" ${worst.toFixed(2)}`);
     }
     return found;
   }, theme);
@@ -72,10 +82,10 @@ function textsOnGradients(page: Page, theme: string): Promise<string[]> {
 async function expectReadableDayAndNight(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId("nativeAd.interstitial")).toHaveCount(0);
   await keepScreenshot(page, test.info(), `${name}-day`);
-  const found = [...(await audit(page, "day")), ...(await textsOnGradients(page, "day"))];
+  const found = [...(await audit(page, "day")), ...(await textsAxeCannotJudge(page, "day"))];
   await page.emulateMedia({ colorScheme: "dark" });
   await keepScreenshot(page, test.info(), `${name}-night`);
-  found.push(...(await audit(page, "night")), ...(await textsOnGradients(page, "night")));
+  found.push(...(await audit(page, "night")), ...(await textsAxeCannotJudge(page, "night")));
   await page.emulateMedia({ colorScheme: "light" });
   expect(found).toEqual([]);
 }
