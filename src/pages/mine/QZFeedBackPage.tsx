@@ -5,6 +5,8 @@ import { TextFieldNoBorder } from "../../widgets/TextFieldNoBorder";
 import { TitleBar } from "../../widgets/TitleBar";
 import { CONTACT_MAX_LENGTH, FEEDBACK_MAX_LENGTH, QZFeedBackLogic } from "./QZFeedBackLogic";
 
+const COUNTER_GREY = readableText("#9D9FA4").toCss();
+
 const LINE = {
   color: "#36383E",
   fontWeight: 700,
@@ -17,13 +19,7 @@ function Counter({ logic }: { logic: QZFeedBackLogic }) {
   return (
     <span
       data-testid="feedback.counter"
-      style={{
-        position: "absolute",
-        right: dp(12),
-        bottom: dp(10),
-        color: readableText("#9D9FA4").toCss(),
-        fontSize: sp(13),
-      }}
+      style={{ position: "absolute", right: dp(12), bottom: dp(10), color: COUNTER_GREY, fontSize: sp(13) }}
     >
       {length}/{FEEDBACK_MAX_LENGTH}
     </span>

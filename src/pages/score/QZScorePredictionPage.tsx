@@ -11,6 +11,7 @@ import { TitleBar } from "../../widgets/TitleBar";
 import { chartDivisions, predictFigures, QZScoreLogic } from "./QZScoreLogic";
 
 const GREY = readableText("#9597A3").toCss();
+const EMPTY_GREY = readableText("#BEBEBE").toCss();
 const CARD_MARGIN = 15;
 const LINE_GREEN = new Color(0xff4ccb94);
 
@@ -215,14 +216,7 @@ function TrendCard({ logic }: { logic: QZScoreLogic }) {
       ) : (
         <div data-testid="score.empty" style={{ textAlign: "center", paddingBottom: dp(24) }}>
           <MyImage name="ic_bg_empty.png" width={dp(120)} height={dp(90)} />
-          <p
-            style={{
-              margin: `${dp(8)}px 0 0`,
-              color: readableText("#BEBEBE").toCss(),
-              fontSize: sp(14),
-              fontWeight: 700,
-            }}
-          >
+          <p style={{ margin: `${dp(8)}px 0 0`, color: EMPTY_GREY, fontSize: sp(14), fontWeight: 700 }}>
             暂无数据
           </p>
         </div>
