@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
@@ -97,9 +98,24 @@ test.describe("framework navigator", () => {
   test("the toast shows above the page and is read through its status role", async ({ page }) => {
     const harness = new Harness(page);
     await harness.open();
+    // With no toast up the host lies over nothing, so an audit can judge every text's contrast.
+    await expect(page.getByTestId("toast.host")).toBeAttached();
+    const contrast = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+    expect(contrast.incomplete.flatMap((r) => r.nodes.map((n) => n.target.join(" ")))).toEqual([]);
+    expect(contrast.passes.flatMap((r) => r.nodes).length).toBeGreaterThan(0);
+
     await harness.button("Show toast").click();
     const toast = page.getByRole("status").filter({ hasText: "Hello from the harness" });
     await expect(toast).toBeVisible();
     await expect(toast).toHaveText(/Hello from the harness/);
+    const box = await toast.boundingBox();
+    if (!box) throw new Error("the toast has no box");
+    // Hit-testing tells what is painted on top once the notice takes taps (it lets them through).
+    await page.addStyleTag({ content: "[role='status'] { pointer-events: auto !important; }" });
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("[role='status']") !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(onTop).toBe(true);
   });
 });

@@ -1,6 +1,10 @@
 /** The stand-in's own screens: plain DOM above the app, as a native SDK's views would be. */
 
+import { readableText } from "../style/contrast";
+
 const Z_AD_SCREEN = 2147483000;
+/** The cards' grey caption ("#999"), in the nearest shade that reads on their white. */
+const CAPTION_GREY = readableText("#999999").toCss();
 
 function overlayHost(): HTMLElement {
   return document.querySelector<HTMLElement>('[data-testid="nav.frame"]') ?? document.body;
@@ -99,7 +103,7 @@ export function showInterstitialScreen(onClose: () => void): AdScreen {
     "position:relative;width:80%;padding:32px 20px 24px;border-radius:14px;background:#fff;text-align:center",
   );
   card.append(
-    element("div", "font-size:12px;color:#999", {}, "广告"),
+    element("div", `font-size:12px;color:${CAPTION_GREY}`, {}, "广告"),
     element("div", "font-size:20px;font-weight:700;color:#333;margin-top:10px", {}, "真题精讲限时开放"),
     element("div", "font-size:14px;color:#666;margin-top:8px", {}, "历年真题，逐题解析"),
   );
@@ -136,7 +140,7 @@ export function renderFeedCard(
   const text = element("div", "flex:1;min-width:0");
   text.append(
     element("div", "font-size:15px;font-weight:600;color:#333", {}, "申论高分写作课"),
-    element("div", "font-size:12px;color:#999;margin-top:4px", {}, "广告 · 名师带练"),
+    element("div", `font-size:12px;color:${CAPTION_GREY};margin-top:4px`, {}, "广告 · 名师带练"),
   );
   const dismiss = element(
     "button",

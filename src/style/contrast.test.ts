@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { kAppColor } from "./colors";
-import { contrastRatio, LARGE_TEXT_CONTRAST, minimumContrast, readableOn, TEXT_CONTRAST } from "./contrast";
+import { type Color, kAppColor } from "./colors";
+import {
+  contrastRatio,
+  kThemeGreenFill,
+  kThemeGreenText,
+  LARGE_TEXT_CONTRAST,
+  minimumContrast,
+  readableFill,
+  readableOn,
+  readableText,
+  TEXT_CONTRAST,
+} from "./contrast";
 
 const white = kAppColor("#FFFFFF");
 const darkCard = kAppColor("#2F3043");
@@ -60,5 +70,57 @@ describe("minimumContrast", () => {
     [24, 400, LARGE_TEXT_CONTRAST],
   ])("%d px at weight %d needs %d:1", (size, weight, ratio) => {
     expect(minimumContrast(size, weight)).toBe(ratio);
+  });
+});
+
+/** Hue in degrees, as a colour picker shows it. */
+function hue(c: Color): number {
+  const [r, g, b] = [c.red, c.green, c.blue];
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+describe("readable text and fills of the design", () => {
+  it.each([
+    // text, background: by day on white and the pale greens and greys, by night on the dark cards
+    ["#00DC8D", "#FFFFFF"],
+    ["#00DC8D", "#DCFCF7"],
+    ["#00DC8D", "#F2FCFF"],
+    ["#00C497", "#DCFCF7"],
+    ["#BEBEBE", "#FFFFFF"],
+    ["#9D9FA4", "#FFFFFF"],
+    ["#9597A3", "#FFFFFF"],
+    ["#FF0010", "#F7F7F7"],
+    ["#FF0010", "#414254"],
+  ])("%s on %s takes the nearest readable shade of its hue", (text, background) => {
+    const shown = readableText(text, background);
+    const ratio = contrastRatio(shown, kAppColor(background));
+    expect(ratio).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(ratio).toBeLessThan(TEXT_CONTRAST + 0.2);
+    // Within rounding to whole channel values, which turns a grey's faint hue by a few degrees.
+    expect(Math.abs(hue(shown) - hue(kAppColor(text)))).toBeLessThan(6);
+  });
+
+  it("a text that already reads keeps the design's colour", () => {
+    expect(readableText("#00DC6C", "#414254").toCss()).toBe("#00dc6c");
+    expect(readableText("#555555").toCss()).toBe("#555555");
+  });
+
+  it("white labels on the theme green keep their white; the green under them darkens", () => {
+    const white = kAppColor("#FFFFFF");
+    for (const fill of [readableFill("#00DD8C"), kThemeGreenFill]) {
+      expect(contrastRatio(white, fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      expect(Math.abs(hue(fill) - hue(kAppColor("#00DD8C")))).toBeLessThan(2);
+    }
+    // A fill that white already reads on stays as drawn.
+    expect(readableFill("#D63031").toCss()).toBe("#d63031");
+  });
+
+  it("the theme green as text reads on white", () => {
+    expect(contrastRatio(kThemeGreenText, kAppColor("#FFFFFF"))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(kThemeGreenText.toCss()).toBe("#008857");
   });
 });

@@ -1,4 +1,4 @@
-import { Color } from "./colors";
+import { Color, kAppColor, kAppThemeColor } from "./colors";
 
 /** WCAG's minimum contrast for body text, and for large text (24 px, or 18.66 px bold). */
 export const TEXT_CONTRAST = 4.5;
@@ -68,3 +68,28 @@ export function readableOn(
   }
   return mix(fg, target, high);
 }
+
+function toColor(color: Color | string): Color {
+  return typeof color === "string" ? kAppColor(color) : color;
+}
+
+/**
+ * The design's text colour as drawn on `background`: kept where it reads, else the nearest shade
+ * of its hue that does. It asks for the body-text bar, which holds at every size the app draws.
+ */
+export function readableText(text: Color | string, background: Color | string = WHITE): Color {
+  return readableOn(toColor(text), toColor(background));
+}
+
+/**
+ * A fill under `text` (white by default), moved to the nearest shade of its hue that the text
+ * reads on: where white labels stand on the theme green, the green darkens, the label stays white.
+ */
+export function readableFill(fill: Color | string, text: Color | string = WHITE): Color {
+  return readableOn(toColor(fill), toColor(text));
+}
+
+/** The theme green where it is text on white. */
+export const kThemeGreenText = readableText(kAppThemeColor);
+/** The theme green where white text stands on it. */
+export const kThemeGreenFill = readableFill(kAppThemeColor);

@@ -1,5 +1,6 @@
 import { sp, w } from "../framework";
-import { type ColorLike, kAppLeftColor, kAppRightColor, kAppThemeColor, kWhite } from "../style/colors";
+import { type ColorLike, kAppLeftColor, kAppRightColor, kWhite } from "../style/colors";
+import { kThemeGreenFill, readableFill } from "../style/contrast";
 import type { Insets } from "./kit/layout";
 import { UIText } from "./kit/UIText";
 
@@ -31,9 +32,9 @@ export function UISolidButton(props: UISolidButtonProps) {
       radius={w(11)}
       margin={props.margin}
       alignment="center"
-      color={kAppThemeColor}
-      gradientStartColor={props.startColor ?? kAppLeftColor}
-      gradientEndColor={props.endColor ?? kAppRightColor}
+      color={kThemeGreenFill}
+      gradientStartColor={props.startColor ?? readableFill(kAppLeftColor)}
+      gradientEndColor={props.endColor ?? readableFill(kAppRightColor)}
       gradientBegin="centerLeft"
       gradientEnd="centerRight"
       onTap={props.onTap}

@@ -135,8 +135,9 @@ describe("UISolidButton", () => {
     const button = screen.getByRole("button", { name: "确定" });
     expect(button.style.height).toBe(`${w(45)}px`);
     expect(button.style.borderRadius).toBe(`${w(11)}px`);
-    expect(button.style.backgroundImage).toBe("linear-gradient(90deg, rgb(0, 221, 140), rgb(0, 212, 143))");
-    expect(button.style.backgroundColor).toBe("rgb(0, 220, 141)");
+    // The design's "#00DD8C" → "#00D48F" over "#00DC8D", each darkened just enough for the white label.
+    expect(button.style.backgroundImage).toBe("linear-gradient(90deg, rgb(0, 136, 86), rgb(0, 135, 91))");
+    expect(button.style.backgroundColor).toBe("rgb(0, 136, 87)");
     const label = screen.getByText("确定");
     expect(label.style).toMatchObject({
       color: "rgb(255, 255, 255)",

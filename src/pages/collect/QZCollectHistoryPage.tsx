@@ -1,5 +1,6 @@
 import { sp, usePut, w } from "../../framework";
 import type { RespCollectChapterTopicItem } from "../../generated_code/records/collect";
+import { readableText } from "../../style/contrast";
 import { QZCollectHistoryLogic } from "./QZCollectHistoryLogic";
 import { stemText, TWO_LINES } from "./rowText";
 import { SubjectRecordsFrame, SubjectTabList } from "./SubjectRecordsFrame";
@@ -11,7 +12,7 @@ function FavouriteRow({ record }: { record: RespCollectChapterTopicItem }) {
       {/* A date text the server garbled must not push the row off the card. */}
       <span
         style={{
-          color: "#BEBEBE",
+          color: readableText("#BEBEBE").toCss(),
           fontSize: sp(14),
           fontWeight: 700,
           flexShrink: 0,

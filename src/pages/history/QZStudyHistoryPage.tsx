@@ -1,6 +1,7 @@
 import { h, Rebuild, sp, usePut, w } from "../../framework";
 import type { RespChaptersHistoryItem } from "../../generated_code/records/chapter";
 import type { RespPaperHistoryItem } from "../../generated_code/records/paper";
+import { readableText } from "../../style/contrast";
 import { MyImage } from "../../widgets/MyImage";
 import { RecordListFrame, RecordTabRow } from "../../widgets/record_list/RecordListFrame";
 import { RecordTabList } from "../../widgets/record_list/RecordTabList";
@@ -8,7 +9,7 @@ import { RecordTabPager } from "../../widgets/record_list/RecordTabPager";
 import { QZStudyHistoryLogic } from "./QZStudyHistoryLogic";
 
 const TITLE = { color: "#000000", fontSize: sp(16), fontWeight: 700, overflowWrap: "anywhere" } as const;
-const DATE = { color: "#BEBEBE", fontSize: sp(13), fontWeight: 700 } as const;
+const DATE = { color: readableText("#BEBEBE").toCss(), fontSize: sp(13), fontWeight: 700 } as const;
 
 /** "未完成" only for an explicit 0; a missing flag reads as done. */
 export function completionText(record: RespChaptersHistoryItem): string {
@@ -24,7 +25,7 @@ function ExerciseRow({ record }: { record: RespChaptersHistoryItem }) {
         {/* A long date text from the server must not squeeze the status onto three lines. */}
         <span
           data-testid="history.status"
-          style={{ flexShrink: 0, color: "#00C497", fontSize: sp(14), fontWeight: 700 }}
+          style={{ flexShrink: 0, color: readableText("#00C497").toCss(), fontSize: sp(14), fontWeight: 700 }}
         >
           {completionText(record)}
         </span>

@@ -1,6 +1,7 @@
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, sp, useObs, usePut } from "../../framework";
 import { kAppThemeColor } from "../../style/colors";
+import { readableFill } from "../../style/contrast";
 import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
 import { UIText } from "../../widgets/kit/UIText";
 import { FirstLoginLogic } from "./FirstLoginLogic";
@@ -38,8 +39,8 @@ export function QZFirstLoginPage() {
           width={dp(322)}
           height={dp(45)}
           radius={dp(11)}
-          gradientStartColor="#00D48F"
-          gradientEndColor="#00DD8C"
+          gradientStartColor={readableFill("#00D48F")}
+          gradientEndColor={readableFill("#00DD8C")}
           onTap={() => logic.onAliAuthLogin()}
         />
         <UIText

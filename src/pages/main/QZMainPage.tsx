@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from "react";
 import { h, useObs, usePut, w } from "../../framework";
-import { kAppThemeColor } from "../../style/colors";
+import { kThemeGreenText, readableText } from "../../style/contrast";
 import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
 import { KeepAliveWidget } from "../../widgets/KeepAliveWidget";
 import { HomePage } from "../home/HomePage";
@@ -13,11 +13,11 @@ export const EXIT_WINDOW_MS = 2500;
 /** Read by the start-up benchmark: the main frame's first painted frame. */
 export const MAIN_FIRST_FRAME_MARK = "main-first-frame";
 
-const NORMAL_TAB_COLOR = "#9D9FA4";
+const NORMAL_TAB_COLOR = readableText("#9D9FA4");
 
 function tabItems(logic: QZMainLogic): BottomBarItem[] {
   const common = {
-    selectedStyle: { color: kAppThemeColor, fontSize: 12 },
+    selectedStyle: { color: kThemeGreenText, fontSize: 12 },
     normalStyle: { color: NORMAL_TAB_COLOR, fontSize: 12 },
     iconWidth: w(24),
     iconHeight: h(24),

@@ -3,7 +3,10 @@ import { assetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { dp, h, Nav, Obs, sp, useObs } from "../../framework";
 import { PackageInfo } from "../../platform/packageInfo";
 import { ZelphPlugin } from "../../plugin/ZelphPlugin";
+import { readableText } from "../../style/contrast";
 import { TitleBar } from "../../widgets/TitleBar";
+
+const VERSION_GREY = readableText("#9D9FA4").toCss();
 
 /** The values the about page shows; each visit reads them afresh. */
 export class AboutValues {
@@ -85,7 +88,7 @@ export function QZAboutPage() {
           }}
         >
           <span style={{ color: "#36383E", fontSize: sp(16) }}>当前版本</span>
-          <span data-testid="about.version" style={{ color: "#9D9FA4", fontSize: sp(16) }}>
+          <span data-testid="about.version" style={{ color: VERSION_GREY, fontSize: sp(16) }}>
             V{version}-{channel}
           </span>
         </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { dp, Nav, sp, usePut } from "../../framework";
+import { readableFill, readableText } from "../../style/contrast";
 import { UserUtil } from "../../utils/UserUtil";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { UIImage } from "../../widgets/kit/UIImage";
@@ -15,7 +16,7 @@ const VALUE = {
   overflow: "hidden",
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
-  color: "#9D9FA4",
+  color: readableText("#9D9FA4").toCss(),
   fontSize: sp(14),
 } as const;
 
@@ -107,8 +108,8 @@ export function QZAccountSafePage() {
         height={dp(46)}
         radius={dp(12)}
         margin={{ left: dp(15), right: dp(15), bottom: dp(40) }}
-        gradientStartColor="#00D48F"
-        gradientEndColor="#00DD8C"
+        gradientStartColor={readableFill("#00D48F")}
+        gradientEndColor={readableFill("#00DD8C")}
         onTap={() => logic.onTapLogout()}
       />
     </main>

@@ -1,8 +1,11 @@
 import { dp, Nav, sp, useObs, usePut } from "../../framework";
+import { readableFill, readableText } from "../../style/contrast";
 import { UIText } from "../../widgets/kit/UIText";
 import { TextFieldNoBorder } from "../../widgets/TextFieldNoBorder";
 import { TitleBar } from "../../widgets/TitleBar";
 import { CONTACT_MAX_LENGTH, FEEDBACK_MAX_LENGTH, QZFeedBackLogic } from "./QZFeedBackLogic";
+
+const COUNTER_GREY = readableText("#9D9FA4").toCss();
 
 const LINE = {
   color: "#36383E",
@@ -16,7 +19,7 @@ function Counter({ logic }: { logic: QZFeedBackLogic }) {
   return (
     <span
       data-testid="feedback.counter"
-      style={{ position: "absolute", right: dp(12), bottom: dp(10), color: "#9D9FA4", fontSize: sp(13) }}
+      style={{ position: "absolute", right: dp(12), bottom: dp(10), color: COUNTER_GREY, fontSize: sp(13) }}
     >
       {length}/{FEEDBACK_MAX_LENGTH}
     </span>
@@ -98,8 +101,8 @@ export function QZFeedBackPage() {
         height={dp(46)}
         radius={dp(12)}
         margin={{ left: dp(15), right: dp(15) }}
-        gradientStartColor="#00D48F"
-        gradientEndColor="#00DD8C"
+        gradientStartColor={readableFill("#00D48F")}
+        gradientEndColor={readableFill("#00DD8C")}
         onTap={() => void logic.submit()}
       />
       <div style={{ height: dp(40) }} />

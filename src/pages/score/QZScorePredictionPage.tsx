@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, h, Nav, ScreenUtil, sp, usePut, useUpdates } from "../../framework";
 import { Color } from "../../style/colors";
+import { readableText } from "../../style/contrast";
 import { CommonUtils } from "../../utils/CommonUtils";
 import type { ChartBean } from "../../widgets/chart_line/ChartBean";
 import { ChartLine } from "../../widgets/chart_line/ChartLine";
@@ -9,7 +10,8 @@ import { MyImage } from "../../widgets/MyImage";
 import { TitleBar } from "../../widgets/TitleBar";
 import { chartDivisions, predictFigures, QZScoreLogic } from "./QZScoreLogic";
 
-const GREY = "#9597A3";
+const GREY = readableText("#9597A3").toCss();
+const EMPTY_GREY = readableText("#BEBEBE").toCss();
 const CARD_MARGIN = 15;
 const LINE_GREEN = new Color(0xff4ccb94);
 
@@ -218,7 +220,7 @@ function TrendCard({ logic }: { logic: QZScoreLogic }) {
           style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: dp(24) }}
         >
           <MyImage name="ic_bg_empty.png" width={dp(120)} height={dp(90)} />
-          <p style={{ margin: `${dp(8)}px 0 0`, color: "#BEBEBE", fontSize: sp(14), fontWeight: 700 }}>
+          <p style={{ margin: `${dp(8)}px 0 0`, color: EMPTY_GREY, fontSize: sp(14), fontWeight: 700 }}>
             暂无数据
           </p>
         </div>
@@ -240,7 +242,7 @@ function TrendChart({ points }: { points: ChartBean[] }) {
         fillColors={[LINE_GREEN.withOpacity(0.3), LINE_GREEN.withOpacity(0.1)]}
         axisColor="#999999"
         labelFontSize={12}
-        labelColor={new Color(0xff999999)}
+        labelColor={readableText("#999999")}
         tickLength={8}
         durationMs={2000}
         markerRadius={4}

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, Nav, sp, tryFind, usePut, useUpdates } from "../../framework";
+import { readableText } from "../../style/contrast";
 import { FeedAdsPage } from "../../widgets/ad/FeedAdsPage";
 import { ColumnChart } from "../../widgets/bar_chart/ColumnChart";
 import { TitleBar } from "../../widgets/TitleBar";
@@ -8,7 +9,7 @@ import { QZHomeLogic } from "../home/QZHomeLogic";
 import { QZMainLogic } from "../main/QZMainLogic";
 import { NO_EXAM_DATE_TEXT, studyChart, studyTodayFigures } from "./studyTodayFigures";
 
-const GREY = "#9597A3";
+const GREY = readableText("#9597A3").toCss();
 /** Bar height in pixels per hour. */
 const BAR_SCALE = 7.5;
 

@@ -1,5 +1,6 @@
 import { dp, type EntryHandle, h, ScreenUtil, sp, Toast, w } from "../../framework";
 import { cssColor, kWhite } from "../../style/colors";
+import { readableText } from "../../style/contrast";
 import { useAppTheme } from "../../style/currentTheme";
 import { isDarkTheme } from "../../style/theme";
 import { UIText } from "../../widgets/kit/UIText";
@@ -71,7 +72,7 @@ export function AddNoteDialog({ handle, title, controller, onConfirm }: AddNoteD
           <UIText
             text="取消"
             fontSize={sp(15)}
-            textColor={dark ? kWhite : "#c0bebe"}
+            textColor={dark ? kWhite : readableText("#c0bebe", theme.canvasColor)}
             onTap={() => {
               if (handle.isOpen) handle.close();
             }}

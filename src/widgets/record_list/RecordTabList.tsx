@@ -6,6 +6,7 @@ import { tapAttributes } from "../kit/UIClick";
 import { MyImage } from "../MyImage";
 import { type FirstPageFailure, hasFeedSlotAfter, type RecordPaging } from "./RecordPaging";
 import "./recordList.css";
+import { readableText } from "../../style/contrast";
 
 export const EMPTY_TEXT = "暂无数据";
 export const LOADING_TEXT = "加载中…";
@@ -122,7 +123,8 @@ function Placeholder({ testId, children }: { testId: string; children: ReactNode
   );
 }
 
-const CAPTION = { color: "#BEBEBE", fontSize: sp(14), fontWeight: 700, marginTop: h(10) } as const;
+const CAPTION_GREY = readableText("#BEBEBE", "#F4F8F7").toCss();
+const CAPTION = { color: CAPTION_GREY, fontSize: sp(14), fontWeight: 700, marginTop: h(10) } as const;
 
 /** No records: the picture, "暂无数据" and, once the list has loaded, a feed advertisement. */
 export function EmptyView({ withAd, testId }: { withAd: boolean; testId: string }) {

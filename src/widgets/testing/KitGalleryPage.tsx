@@ -208,7 +208,8 @@ function KitSamplePage() {
           margin={{ top: h(16), left: w(16), right: w(16) }}
           testId="sample.start"
         />
-        <div style={{ marginTop: h(16), color: cssColor(kAppThemeColor) }}>
+        {/* On the light ground it has on the sign-in pages, the only places the row stands. */}
+        <div style={{ marginTop: h(16), color: cssColor(kAppThemeColor), background: "#FFFFFF" }}>
           {renderAgreementView("003", () => setAgreed((a) => !a), agreed)}
         </div>
       </UIColumn>

@@ -207,7 +207,8 @@ describe("answering page", () => {
       "tick",
     ]);
     expect(page.getByTestId("exam.verdict")).toHaveTextContent("回答错误");
-    expect(page.getByTestId("exam.chosen")).toHaveStyle({ color: "#FF0010" });
+    // The design's red "#FF0010", darkened just enough to read on the result box's "#F7F7F7".
+    expect(page.getByTestId("exam.chosen")).toHaveStyle({ color: "#E5000E" });
   });
 
   it("a first-time user of a paper sees the star guide, then the card guide, then the questions", async () => {

@@ -1,6 +1,7 @@
 import { sp, useUpdates, w } from "../../../framework";
 import type { RespChapterItem } from "../../../generated_code/records";
 import { kAppThemeColor } from "../../../style/colors";
+import { kThemeGreenFill, readableText } from "../../../style/contrast";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Icon } from "../../../widgets/kit/icons";
 import { MyRowItem } from "../../../widgets/MyRowItem";
@@ -8,6 +9,7 @@ import type { MyRespChapterItem } from "../examination/MyRespChapterItem";
 import { chapterProgress, type QZNationalExaminationLogic } from "./QZNationalExaminationLogic";
 
 const TRACK_WIDTH = 206;
+const FOLD_TEXT = readableText("#A1A1A1", "#EFEFEF").toCss();
 
 function ExpandChip({ open }: { open: boolean }) {
   return (
@@ -22,14 +24,14 @@ function ExpandChip({ open }: { open: boolean }) {
         padding: `1px ${w(6)}px 1px ${w(8)}px`,
         borderRadius: 10,
         fontSize: sp(12),
-        color: open ? "#A1A1A1" : "#FFFFFF",
-        background: open ? "#EFEFEF" : kAppThemeColor.toCss(),
+        color: open ? FOLD_TEXT : "#FFFFFF",
+        background: open ? "#EFEFEF" : kThemeGreenFill.toCss(),
       }}
     >
       {open ? "收起" : "展开"}
       <Icon
         name={open ? "keyboard_arrow_up" : "keyboard_arrow_down"}
-        color={open ? "#A1A1A1" : "#FFFFFF"}
+        color={open ? FOLD_TEXT : "#FFFFFF"}
         size={sp(14)}
       />
     </span>
@@ -98,7 +100,7 @@ export function ChapterCard({
           {chapter.title ?? ""}
         </h3>
         <span data-testid="chapters.count" style={{ flexShrink: 0, whiteSpace: "nowrap" }}>
-          <span style={{ color: "#00DD8C", fontSize: sp(16), fontWeight: 700 }}>
+          <span style={{ color: readableText("#00DD8C").toCss(), fontSize: sp(16), fontWeight: 700 }}>
             {CommonUtils.countText(chapter.answerTopicCount)}
           </span>
           <span style={{ color: "#555555", fontSize: sp(11) }}>
@@ -142,7 +144,7 @@ export function ChapterCard({
             borderRadius: 14,
             padding: `${w(5)}px ${w(12)}px`,
             background: "#DCFCF7",
-            color: "#00C497",
+            color: readableText("#00C497", "#DCFCF7").toCss(),
             fontSize: sp(14),
             cursor: "pointer",
           }}

@@ -3,6 +3,7 @@ import type { QZBaseModel } from "../../../bean/QZBaseModel";
 import { imageAssetUrl } from "../../../brick/BrickKit";
 import { sp, w } from "../../../framework";
 import { Pager } from "../../../framework/pager";
+import { readableText } from "../../../style/contrast";
 import { FeedAdsPage } from "../../../widgets/ad/FeedAdsPage";
 import { MyAppBar } from "../../../widgets/MyAppBar";
 import { SubjectTabBar } from "./SubjectTabBar";
@@ -116,7 +117,7 @@ function EmptyState(props: { state: ListState; emptyText: string; onRetry: () =>
     alignItems: "center",
     gap: w(14),
     paddingTop: w(120),
-    color: "#999999",
+    color: readableText("#999999", "#F6F7F9").toCss(),
     fontSize: sp(14),
   };
   if (props.state === "failed") {
@@ -132,7 +133,7 @@ function EmptyState(props: { state: ListState; emptyText: string; onRetry: () =>
             borderRadius: 18,
             padding: `${w(8)}px ${w(28)}px`,
             background: "#DCFCF7",
-            color: "#00C497",
+            color: readableText("#00C497", "#DCFCF7").toCss(),
             fontSize: sp(14),
             cursor: "pointer",
           }}

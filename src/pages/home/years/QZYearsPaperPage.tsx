@@ -1,6 +1,7 @@
 import { Rebuild, sp, usePut, w } from "../../../framework";
 import type { RespPaperItem } from "../../../generated_code/records";
 import { kAppTextColor, kAppThemeColor } from "../../../style/colors";
+import { readableText } from "../../../style/contrast";
 import { tapAttributes } from "../../../widgets/kit/UIClick";
 import { PracticeListFrame, SubjectList } from "../parts/PracticeListFrame";
 import { QZYearsPaperLogic } from "./QZYearsPaperLogic";
@@ -38,7 +39,7 @@ function PaperCard({ paper, onTap }: { paper: RespPaperItem; onTap: () => void }
           padding: `${w(5)}px ${w(12)}px`,
           borderRadius: 14,
           background: "#DCFCF7",
-          color: kAppThemeColor.toCss(),
+          color: readableText(kAppThemeColor, "#DCFCF7").toCss(),
           fontSize: sp(14),
         }}
       >

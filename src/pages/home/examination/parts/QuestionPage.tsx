@@ -2,6 +2,7 @@ import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef } from "reac
 import { sp, useUpdates, w } from "../../../../framework";
 import type { RespChapterTopicOptionItem } from "../../../../generated_code/records";
 import { cssColor, kAppTextColor, kAppThemeColor } from "../../../../style/colors";
+import { kThemeGreenFill, readableText } from "../../../../style/contrast";
 import { useAppTheme } from "../../../../style/currentTheme";
 import { CommonUtils } from "../../../../utils/CommonUtils";
 import { DialogUtil } from "../../../../utils/DialogUtil";
@@ -139,6 +140,7 @@ const CardHeader = memo(function CardHeader(props: {
   colors: ExamColors;
 }) {
   const { colors } = props;
+  const positionColor = readableText(POSITION_COLOR, colors.card).toCss();
   return (
     <div style={{ display: "flex", alignItems: "baseline", gap: w(8) }}>
       <div
@@ -155,7 +157,7 @@ const CardHeader = memo(function CardHeader(props: {
         {props.title}
       </div>
       <div data-testid="exam.position" style={{ whiteSpace: "nowrap" }}>
-        <span style={{ fontWeight: 700, fontSize: sp(16), color: POSITION_COLOR }}>{props.number}</span>
+        <span style={{ fontWeight: 700, fontSize: sp(16), color: positionColor }}>{props.number}</span>
         <span style={{ fontSize: sp(11), color: colors.small }}>/{props.total}</span>
       </div>
     </div>
@@ -182,7 +184,7 @@ const Stem = memo(function Stem(props: {
           marginRight: w(6),
           padding: `${w(1)}px ${w(6)}px`,
           borderRadius: w(4),
-          background: cssColor(kAppThemeColor),
+          background: kThemeGreenFill.toCss(),
           color: "#FFFFFF",
           fontSize: sp(12),
           fontWeight: 400,
@@ -266,7 +268,7 @@ const OptionRow = memo(function OptionRow(props: {
 function ResultBox({ question, colors }: { question: MyRespChapterTopicItem; colors: ExamColors }) {
   const chosen = question.chosenOptionNames;
   const verdict = shownVerdict(question);
-  const verdictColor = verdict === true ? RIGHT_COLOR : WRONG_COLOR;
+  const verdictColor = readableText(verdict === true ? RIGHT_COLOR : WRONG_COLOR, colors.divider).toCss();
   const rights = question.rightOptionNames.map(answerName).join("、");
   return (
     <div
@@ -437,6 +439,7 @@ const NoteButton = memo(function NoteButton({
   hidden: boolean;
   hasNote: boolean;
 }) {
+  const { background } = examColors(useAppTheme());
   return (
     <div
       hidden={hidden}
@@ -446,6 +449,7 @@ const NoteButton = memo(function NoteButton({
         type="button"
         className="qx-exam-note"
         data-testid="exam.note"
+        style={{ color: readableText(kAppThemeColor, background).toCss() }}
         onClick={() =>
           void DialogUtil.showAddNoteDialog(
             hasNote ? "编辑笔记" : "添加笔记",
