@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScreenUtil } from "../../framework";
+import { Color, kWhite } from "../../style/colors";
+import { contrastRatio } from "../../style/contrast";
 import { ColumnChart } from "./ColumnChart";
 import { layoutColumns } from "./ColumnChartPainter";
 import { ease } from "./ease";
@@ -87,6 +89,17 @@ describe("growth", () => {
     expect(texts()).toEqual(["0.5", "0.0"]);
     const rows = screen.getByRole("table", { name: "学习时长趋势" }).querySelectorAll("tr");
     expect([...rows].map((r) => r.textContent)).toEqual(["04-020.5小时", "04-010小时"]);
+  });
+
+  it("the bars are the design's violet; their value texts read on the white card", () => {
+    render(<ColumnChart values={[2]} labels={["a"]} scale={7.5} title="学习时长趋势" />);
+    expect(screen.getByTestId("columnChart").querySelector("rect")?.getAttribute("fill")).toBe("#A149F6");
+    const color = screen.getByTestId("columnChart.value").style.color;
+    expect(color).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+    const [r = 0, g = 0, b = 0] = (color.match(/\d+/g) ?? []).map(Number);
+    expect(
+      contrastRatio(new Color(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0), kWhite),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 
   it("an empty chart draws only the base line", () => {

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { dp } from "../../framework";
 import { clock, timers } from "../../platform/services";
+import { readableText } from "../../style/contrast";
 import { prefersReducedMotion } from "../reducedMotion";
 import { BOTTOM_GAP_DP, barValueText, LABEL_FONT_SIZE, layoutColumns } from "./ColumnChartPainter";
 import { ease } from "./ease";
@@ -10,6 +11,9 @@ import "../widgets.css";
 
 export const GROW_MS = 2000;
 const BAR_COLOR = "#A149F6";
+// The bars keep the design's violet; their value texts stand on the white card, where it reads
+// 4.4:1, so they take its nearest readable shade.
+const VALUE_COLOR = readableText(BAR_COLOR).toCss();
 const BASE_LINE_COLOR = "#E2E3E8";
 const LABEL_COLOR = "rgba(0, 0, 0, 0.87)";
 
@@ -127,7 +131,14 @@ export function ColumnChart(props: ColumnChartProps) {
             aria-hidden="true"
             className="qz-column-chart__value"
             data-testid={`${testId}.value`}
-            style={{ left: bar.valueX, top: bar.valueTop, "--qz-rise": `${bar.height}px` } as CSSProperties}
+            style={
+              {
+                left: bar.valueX,
+                top: bar.valueTop,
+                color: VALUE_COLOR,
+                "--qz-rise": `${bar.height}px`,
+              } as CSSProperties
+            }
           >
             {barValueText(growing ? 0 : bar.value)}
           </span>
