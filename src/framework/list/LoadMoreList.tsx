@@ -1,6 +1,7 @@
 import type { CSSProperties, Key, ReactNode, Ref } from "react";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import "./loadMore.css";
+import { LazyList } from "./LazyList";
 import type { LoadMoreController } from "./LoadMoreController";
 
 export interface LoadMoreTexts {
@@ -71,7 +72,8 @@ function hasIntersectionObserver(): boolean {
 }
 
 /**
- * A vertically scrolling list with a load-more footer. The footer asks for the next page when
+ * A vertically scrolling list with a load-more footer; its rows are built as they come near the
+ * screen (`LazyList`). The footer asks for the next page when
  * the user scrolls it into view (or pulls at the end of a list too short to scroll) and on a tap;
  * a list that merely appears with its footer in view asks for nothing, so the owner's own first
  * request is never doubled.
@@ -232,13 +234,17 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
         if (startY !== null && y !== undefined && startY - y >= PULL_THRESHOLD_PX) onUserScroll();
       }}
     >
-      {items.length === 0
-        ? empty
-        : items.map((item, index) => (
-            <div key={itemKey ? itemKey(item, index) : index} className="qx-lm-item">
-              {renderItem(item, index)}
-            </div>
-          ))}
+      {items.length === 0 ? (
+        empty
+      ) : (
+        <LazyList
+          items={items}
+          itemKey={itemKey ?? ((_item, index) => index)}
+          renderItem={renderItem}
+          scrollRef={listRef}
+          testId={`${testId}.rows`}
+        />
+      )}
       <div
         ref={footerRef}
         className="qx-lm-footer"

@@ -1,3 +1,4 @@
+export { LAZY_LIST_BUFFER_PX, LazyList, type LazyListProps } from "./LazyList";
 export { LoadMoreController, type LoadMoreState } from "./LoadMoreController";
 export {
   DEFAULT_LOAD_MORE_TEXTS,

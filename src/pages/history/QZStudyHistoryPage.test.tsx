@@ -68,9 +68,12 @@ describe("QZStudyHistoryPage", () => {
     expect(screen.queryByTestId("history.exercise.empty")).toBeNull();
     spy.mockResolvedValueOnce(new RespChaptersHistoryResp({ list: rows(2) }));
     fireEvent.click(screen.getByTestId("history.exercise.retry"));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
+    // The list sizes itself from its scrolling element first, then builds the rows.
+    for (let round = 0; round < 3; round++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    }
     expect(screen.getAllByTestId("history.exercise.row")).toHaveLength(2);
   });
 });

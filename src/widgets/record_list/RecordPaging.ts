@@ -111,6 +111,11 @@ export class RecordPaging<T> {
     }
   }
 
+  /** A row's key: the record's identity, or its place when it has none. */
+  rowKey(record: T, index: number): string | number {
+    return this.options.keyOf?.(record) ?? `#${index}`;
+  }
+
   private isStale(seq: number): boolean {
     return seq !== this.seq || this.options.isClosed?.() === true;
   }

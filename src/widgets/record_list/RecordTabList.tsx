@@ -1,4 +1,4 @@
-import { type Key, type ReactNode, useLayoutEffect, useRef } from "react";
+import type { Key, ReactNode } from "react";
 import { h, sp, w } from "../../framework";
 import { LoadMoreList } from "../../framework/list/LoadMoreList";
 import { FeedAdsPage } from "../ad/FeedAdsPage";
@@ -55,7 +55,7 @@ export function RecordTabList<T>(props: RecordTabListProps<T>) {
       controller={paging.loadMore}
       onLoadMore={() => paging.loadNext()}
       items={paging.records}
-      itemKey={props.itemKey}
+      itemKey={props.itemKey ?? ((record, index) => paging.rowKey(record, index))}
       testId={testId}
       className="qx-rl-list"
       style={{ padding: `0 ${w(12)}px` }}
@@ -77,33 +77,13 @@ export function RecordTabList<T>(props: RecordTabListProps<T>) {
 }
 
 /**
- * Keeps what the user reads in place when the element changes height above the visible part of
- * its list (an advertisement rendering or being dismissed after the user scrolled past it).
+ * A feed-ad slot: built with its row, so its native view exists only while the row is near the
+ * screen. When it renders, shrinks or closes above what the user reads, the list moves the scroll
+ * position by as much.
  */
-function useKeepScrollWhenResized(ref: { current: HTMLElement | null }): void {
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver !== "function") return undefined;
-    let last = el.offsetHeight;
-    const observer = new ResizeObserver(() => {
-      const height = el.offsetHeight;
-      const delta = height - last;
-      last = height;
-      const scroller = el.closest<HTMLElement>(".qx-lm-list");
-      if (delta === 0 || !scroller) return;
-      if (el.getBoundingClientRect().top < scroller.getBoundingClientRect().top) scroller.scrollTop += delta;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-}
-
 function FeedSlot({ radius, margin, testId }: { radius: number; margin: number; testId: string }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  useKeepScrollWhenResized(ref);
   return (
     <div
-      ref={ref}
       data-testid={`${testId}.feed`}
       style={{ margin: `0 ${margin}px ${h(10)}px`, borderRadius: radius, overflow: "hidden" }}
     >

@@ -25,7 +25,12 @@ afterEach(() => resetNavigator());
 async function open() {
   renderWithNavigator(() => <QZNationalExaminationPage />);
   return screen.findByTestId("chapters.list.0", {}, { timeout: 2000 }).then(async (el) => {
-    await vi.waitFor(() => expect(["loaded", "failed"]).toContain(el.dataset.state));
+    await vi.waitFor(() => {
+      expect(["loaded", "failed"]).toContain(el.dataset.state);
+      // The rows are built once the list has measured its scrolling element.
+      if (el.dataset.state === "loaded" && list.length > 0)
+        expect(within(el).queryAllByTestId("chapters.card")).not.toHaveLength(0);
+    });
     return el;
   });
 }
