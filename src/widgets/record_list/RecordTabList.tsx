@@ -25,6 +25,11 @@ export interface RecordTabListProps<T> {
   /** Accessible name of a row. */
   rowLabel?: (record: T) => string;
   itemKey?: (record: T, index: number) => Key;
+  /**
+   * Shown at the right end of the card, outside what a tap opens: the card's tap target is then
+   * the row's content only.
+   */
+  trailing?: (record: T) => ReactNode;
   /** The empty view stands alone, without the list and its footer. */
   emptyAlone?: boolean;
   /** `${testId}.list`, `${testId}.footer`, `${testId}.row`, `${testId}.empty` … */
@@ -62,17 +67,33 @@ export function RecordTabList<T>(props: RecordTabListProps<T>) {
       empty={<EmptyView withAd testId={testId} />}
       renderItem={(record, index) => (
         <>
-          <div
-            {...tapAttributes(() => props.onTapRow(record), props.rowLabel?.(record), `${testId}.row`)}
-            className="qx-rl-card"
-            style={{ borderRadius: w(13), marginBottom: h(10), padding: `${h(15)}px ${w(15)}px` }}
-          >
-            {props.renderRow(record, index)}
-          </div>
+          <RecordCard record={record} index={index} props={props} />
           {hasFeedSlotAfter(index) ? <FeedSlot radius={w(13)} margin={w(14)} testId={testId} /> : null}
         </>
       )}
     />
+  );
+}
+
+const CARD = { borderRadius: w(13), marginBottom: h(10), padding: `${h(15)}px ${w(15)}px` } as const;
+
+function RecordCard<T>({ record, index, props }: { record: T; index: number; props: RecordTabListProps<T> }) {
+  const tap = tapAttributes(() => props.onTapRow(record), props.rowLabel?.(record), `${props.testId}.row`);
+  const content = props.renderRow(record, index);
+  if (!props.trailing) {
+    return (
+      <div {...tap} className="qx-rl-card qx-rl-tap" style={CARD}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div className="qx-rl-card" style={{ ...CARD, display: "flex", alignItems: "center", gap: w(10) }}>
+      <div {...tap} className="qx-rl-tap" style={{ flex: 1, minWidth: 0 }}>
+        {content}
+      </div>
+      {props.trailing(record)}
+    </div>
   );
 }
 
