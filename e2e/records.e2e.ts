@@ -19,7 +19,7 @@ test.describe("study history", () => {
     await ui.expectAccessible();
 
     await exercise.scrollToEnd();
-    await expect(exercise.rows()).toHaveCount(13);
+    await expect(exercise.held()).toHaveAttribute("data-count", "13");
     await exercise.scrollToEnd();
     await expect(exercise.footer()).toHaveText("没有更多数据了");
     await keepScreenshot(page, testInfo, "history-exercise-end");
@@ -72,7 +72,7 @@ test.describe("study history", () => {
     await expect(exercise.footer()).toHaveText("加载失败，点击重试");
     await RecordPages.clearFault(request, "/chapters/history");
     await exercise.footer().getByRole("button").click();
-    await expect(exercise.rows()).toHaveCount(13);
+    await expect(exercise.held()).toHaveAttribute("data-count", "13");
     const pages = (await RecordPages.requestsTo(request, "/chapters/history")).map(
       (entry) => (entry.body as { page: number }).page,
     );
@@ -149,7 +149,7 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await page.getByTestId("titleBar.back").click();
 
     await ui.openFromHome("错题");
-    await expect(ui.list("wrongBook").rows()).toHaveCount(17);
+    await expect(ui.list("wrongBook").held()).toHaveAttribute("data-count", "17");
     await expect(page.getByTestId("wrongBook.total")).toHaveText("17");
     await expect(page.getByTestId("wrongBook.often")).toHaveText("4");
     await keepScreenshot(page, testInfo, "wrong-book");
@@ -233,7 +233,7 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await expect(list.footer()).toHaveText("加载失败，点击重试");
     await RecordPages.clearFault(request, "/topics/collectList");
     await list.footer().getByRole("button").click();
-    await expect(list.rows()).toHaveCount(12);
+    await expect(list.held()).toHaveAttribute("data-count", "12");
   });
 
   test("per subject: each failed first page offers its own retry, and a retry recovers that subject only", async ({
@@ -272,19 +272,24 @@ test("a feed advertisement that renders above the rows read leaves them where th
   await expect(ui.app.mainFrame()).toBeVisible();
   await ui.openFromHome("错题");
   const list = ui.list("wrongBook");
-  await expect(list.rows()).toHaveCount(17);
-  const ad = page.getByTestId("wrongBook.feed").first().getByTestId("feedAd.item");
-  await expect(ad).toBeVisible();
-  const adId = await ad.getAttribute("data-ad-id");
-  // Scrolled past the slot after the 5th row: it lies above what the user reads.
-  const slotAboveView = () =>
-    page.getByTestId("wrongBook.list").evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      const slot = el.querySelector('[data-testid="wrongBook.feed"]');
-      return (slot?.getBoundingClientRect().bottom ?? 0) < el.getBoundingClientRect().top;
-    });
-  await expect.poll(slotAboveView).toBe(true);
-  const reading = list.rows().nth(12);
+  await expect(list.held()).toHaveAttribute("data-count", "17");
+  await expect(page.getByTestId("wrongBook.feed").first().getByTestId("feedAd.item")).toBeVisible();
+  // Scrolled until the slot after the 5th row starts above the list's top: the rows read are below it.
+  const placed = await page.getByTestId("wrongBook.list").evaluate((el) => {
+    const slot = el.querySelector('[data-testid="wrongBook.feed"]');
+    if (!slot) return null;
+    el.scrollTop += slot.getBoundingClientRect().top - el.getBoundingClientRect().top + 1;
+    return slot.querySelector('[data-testid="feedAd.item"]')?.getAttribute("data-ad-id") ?? null;
+  });
+  const ad = page.locator(`[data-testid="feedAd.item"][data-ad-id="${placed}"]`);
+  await expect(ad).toHaveCount(1);
+  const label = await page.getByTestId("wrongBook.list").evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    const rows = [...el.querySelectorAll('[data-testid="wrongBook.row"]')];
+    return rows.find((row) => row.getBoundingClientRect().top >= view.top)?.getAttribute("aria-label") ?? "";
+  });
+  const reading = list.rows().and(page.locator(`[aria-label="${label}"]`));
+  const adId = placed;
   const before = (await reading.boundingBox())?.y ?? Number.NaN;
   await page.evaluate(
     (id) =>
@@ -294,5 +299,93 @@ test("a feed advertisement that renders above the rows read leaves them where th
     adId,
   );
   await expect(ad).toHaveAttribute("data-height", "260");
-  expect((await reading.boundingBox())?.y).toBeCloseTo(before, 0);
+  await expect.poll(async () => (await reading.boundingBox())?.y).toBeCloseTo(before, 0);
+});
+
+test.describe("long lists", () => {
+  test("1,000 wrong questions open and scroll to the end with few rows and feed ads in the page", async ({
+    page,
+    request,
+  }, testInfo) => {
+    const ui = new RecordPages(page);
+    await ui.openWithLongLists(request, 1000);
+    await ui.openFromHome("错题");
+    const list = ui.list("wrongBook");
+    await expect(list.held()).toHaveAttribute("data-count", "100");
+    const inPage = () =>
+      page.evaluate(() => ({
+        rows: document.querySelectorAll('[data-testid="wrongBook.row"]').length,
+        ads: document.querySelectorAll('[data-testid="feedAd.view"]').length,
+      }));
+    const most = { rows: 0, ads: 0 };
+    const held = async () => Number(await list.held().getAttribute("data-count"));
+    // A swipe to the end loads the next hundred; the footer says when there are no more.
+    while ((await list.footer().textContent()) !== "没有更多数据了") {
+      const before = await held();
+      await list.scrollToEnd();
+      await expect
+        .poll(async () => (await held()) > before || (await list.footer().textContent()) === "没有更多数据了")
+        .toBe(true);
+      const now = await inPage();
+      most.rows = Math.max(most.rows, now.rows);
+      most.ads = Math.max(most.ads, now.ads);
+    }
+    await expect(list.held()).toHaveAttribute("data-count", "1000");
+    // Newest first: the oldest wrong question is the last row.
+    await expect(list.rows().last()).toContainText("第1题");
+    await keepScreenshot(page, testInfo, "wrong-book-1000-end");
+    const end = await inPage();
+    expect(Math.max(most.rows, end.rows)).toBeLessThanOrEqual(40);
+    expect(Math.max(most.ads, end.ads)).toBeLessThanOrEqual(6);
+    expect(end.ads).toBeGreaterThan(0);
+  });
+
+  test("a favourite reviewed from page 3 comes back to the same row, the three pages still there", async ({
+    page,
+    request,
+  }) => {
+    const ui = new RecordPages(page);
+    await ui.openWithLongLists(request, 1000, false);
+    await ui.openFromHome("收藏");
+    const list = ui.list("collect.1502");
+    await expect(list.held()).toHaveAttribute("data-count", "10");
+    const held = async () => Number(await list.held().getAttribute("data-count"));
+    while ((await held()) < 30) {
+      const before = await held();
+      await list.scrollToEnd();
+      await expect.poll(held).toBeGreaterThan(before);
+    }
+    const loaded = await held();
+    // The 25th favourite, on page 3: newest first, that is the 976th drill question.
+    const row = page.getByTestId("collect.1502.row").filter({ hasText: "第976题" });
+    // Rows far from the screen are not built: move back up until it is, as a finger would.
+    while ((await row.count()) === 0) {
+      await page.getByTestId("collect.1502.list").evaluate(async (el) => {
+        el.scrollTop -= 300;
+        // The rows come with the next frames.
+        for (let frame = 0; frame < 2; frame++) await new Promise((done) => requestAnimationFrame(done));
+      });
+    }
+    await row.scrollIntoViewIfNeeded();
+    // A swipe's scroll may still be running: wait until the row stands still.
+    let before = await row.boundingBox();
+    for (;;) {
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+      const now = await row.boundingBox();
+      if (now?.y === before?.y) break;
+      before = now;
+    }
+    const sent = (await RecordPages.requestsTo(request, "/topics/collectList")).length;
+    await row.tap();
+    await expect(ui.exam()).toBeVisible();
+    await ui.dismissExamGuides();
+    await ui.leaveExam();
+    await expect(row).toBeVisible();
+    expect((await row.boundingBox())?.y).toBeCloseTo(before?.y ?? Number.NaN, 0);
+    await expect(list.held()).toHaveAttribute("data-count", `${loaded}`);
+    expect(await RecordPages.requestsTo(request, "/topics/collectList")).toHaveLength(sent);
+    // The guard ended with the answering page: the next tap opens again at once.
+    await row.tap();
+    await expect(ui.exam()).toBeVisible();
+  });
 });

@@ -1,5 +1,5 @@
-import type { Key, ReactNode } from "react";
-import { h, sp, w } from "../../framework";
+import { type Key, type ReactNode, useRef } from "react";
+import { h, sp, useKeepBelowInPlace, w } from "../../framework";
 import { LoadMoreList } from "../../framework/list/LoadMoreList";
 import { FeedAdsPage } from "../ad/FeedAdsPage";
 import { tapAttributes } from "../kit/UIClick";
@@ -98,13 +98,16 @@ function RecordCard<T>({ record, index, props }: { record: T; index: number; pro
 }
 
 /**
- * A feed-ad slot: built with its row, so its native view exists only while the row is near the
- * screen. When it renders, shrinks or closes above what the user reads, the list moves the scroll
- * position by as much.
+ * A feed-ad slot, an entry of the lazy list of its own: its native view exists only while the
+ * slot is built near the screen. When it renders, shrinks or closes above what the user reads,
+ * the scroll position moves by as much.
  */
 function FeedSlot({ radius, margin, testId }: { radius: number; margin: number; testId: string }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useKeepBelowInPlace(ref);
   return (
     <div
+      ref={ref}
       data-testid={`${testId}.feed`}
       style={{ margin: `0 ${margin}px ${h(10)}px`, borderRadius: radius, overflow: "hidden" }}
     >

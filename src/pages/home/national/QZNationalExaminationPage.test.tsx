@@ -47,7 +47,8 @@ describe("chapter list", () => {
     expect(within(el).queryAllByTestId("practice.feed")).toHaveLength(ads);
     if (ads > 0) {
       const card = within(el).getAllByTestId("chapters.card")[3]!;
-      expect(card.nextElementSibling).toHaveAttribute("data-testid", "practice.feed");
+      const next = card.closest("li")?.nextElementSibling;
+      expect(next?.firstElementChild).toHaveAttribute("data-testid", "practice.feed");
     }
   });
 

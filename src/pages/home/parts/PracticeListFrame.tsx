@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import type { QZBaseModel } from "../../../bean/QZBaseModel";
 import { imageAssetUrl } from "../../../brick/BrickKit";
-import { LazyList, sp, w } from "../../../framework";
+import { LazyList, sp, useKeepBelowInPlace, w } from "../../../framework";
 import { Pager } from "../../../framework/pager";
 import { FeedAdsPage } from "../../../widgets/ad/FeedAdsPage";
 import { MyAppBar } from "../../../widgets/MyAppBar";
@@ -80,6 +80,7 @@ export function SubjectList<T>(props: {
       ref={scrollRef}
       data-testid={props.testId}
       data-state={props.state}
+      data-lazy-scroller
       style={{
         height: "100%",
         overflowY: "scroll",
@@ -96,25 +97,25 @@ export function SubjectList<T>(props: {
           itemKey={props.itemKey}
           scrollRef={scrollRef}
           startMargin={topPadding}
-          renderItem={(item, i) => (
-            <>
-              {props.renderItem(item, i)}
-              {feedAdFollows(i) ? (
-                <div
-                  data-testid="practice.feed"
-                  style={{
-                    margin: `0 ${w(15)}px ${w(12)}px`,
-                    borderRadius: props.feedRadius,
-                    overflow: "hidden",
-                  }}
-                >
-                  <FeedAdsPage />
-                </div>
-              ) : null}
-            </>
-          )}
+          renderItem={props.renderItem}
+          extra={{ follows: feedAdFollows, render: () => <PracticeFeedSlot radius={props.feedRadius} /> }}
         />
       )}
+    </div>
+  );
+}
+
+/** A feed advertisement between the cards; what is read below it stays put when it renders or closes. */
+function PracticeFeedSlot({ radius }: { radius: number }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useKeepBelowInPlace(ref);
+  return (
+    <div
+      ref={ref}
+      data-testid="practice.feed"
+      style={{ margin: `0 ${w(15)}px ${w(12)}px`, borderRadius: radius, overflow: "hidden" }}
+    >
+      <FeedAdsPage />
     </div>
   );
 }
