@@ -1,9 +1,9 @@
 import {
   type CSSProperties,
   createContext,
+  Fragment,
   forwardRef,
   type Key,
-  memo,
   type ReactNode,
   type RefObject,
   useContext,
@@ -90,14 +90,6 @@ const RowElement = forwardRef<HTMLLIElement, CustomItemComponentProps>(function 
   );
 });
 
-type RenderEntry = (item: unknown, index: number) => ReactNode;
-
-// The list builds its visible entries again at every step of a scroll; an entry whose record
-// and way of drawing are the same as before is left as it is.
-const EntryView = memo(function EntryView({ entry, render }: { entry: Entry<unknown>; render: RenderEntry }) {
-  return <>{render(entry.item, entry.index)}</>;
-});
-
 /**
  * A vertical list whose rows are built only as they come near the visible part of `scrollRef`
  * and dropped when they leave it; every item stays in `items`, and the scroll height is that of
@@ -135,10 +127,10 @@ export function LazyList<T>({
         >
           {(entry: Entry<T>) => {
             const key = itemKey(entry.item, entry.index);
-            return entry.extra && extra ? (
-              <EntryView key={`${key}+`} entry={entry} render={extra.render as RenderEntry} />
+            return entry.extra ? (
+              <Fragment key={`${key}+`}>{extra?.render(entry.item, entry.index)}</Fragment>
             ) : (
-              <EntryView key={key} entry={entry} render={renderItem as RenderEntry} />
+              <Fragment key={key}>{renderItem(entry.item, entry.index)}</Fragment>
             );
           }}
         </Virtualizer>
