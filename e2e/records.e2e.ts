@@ -273,31 +273,33 @@ test("a feed advertisement that renders above the rows read leaves them where th
   await ui.openFromHome("错题");
   const list = ui.list("wrongBook");
   await expect(list.held()).toHaveAttribute("data-count", "17");
-  await expect(page.getByTestId("wrongBook.feed").first().getByTestId("feedAd.item")).toBeVisible();
-  // Scrolled until the slot after the 5th row starts above the list's top: the rows read are below it.
-  const placed = await page.getByTestId("wrongBook.list").evaluate((el) => {
-    const slot = el.querySelector('[data-testid="wrongBook.feed"]');
-    if (!slot) return null;
-    el.scrollTop += slot.getBoundingClientRect().top - el.getBoundingClientRect().top + 1;
-    return slot.querySelector('[data-testid="feedAd.item"]')?.getAttribute("data-ad-id") ?? null;
-  });
-  const ad = page.locator(`[data-testid="feedAd.item"][data-ad-id="${placed}"]`);
-  await expect(ad).toHaveCount(1);
-  const label = await page.getByTestId("wrongBook.list").evaluate((el) => {
+  const first = page.getByTestId("wrongBook.feed").first().getByTestId("feedAd.item");
+  await expect(first).toBeVisible();
+  const adId = await first.getAttribute("data-ad-id");
+  const ad = page.locator(`[data-testid="feedAd.item"][data-ad-id="${adId}"]`);
+  const render = (height: number) =>
+    page.evaluate(
+      ({ id, height }) =>
+        (
+          window as unknown as { __native: { ad: { renderFeed(id: string, a: unknown): Promise<unknown> } } }
+        ).__native.ad.renderFeed(id ?? "", { height }),
+      { id: adId, height },
+    );
+  // The advertisement shows at 120, then the user scrolls until it is half gone above the list's top.
+  await render(120);
+  await expect(ad).toHaveAttribute("data-height", "120");
+  const label = await page.getByTestId("wrongBook.list").evaluate(async (el) => {
+    const slot = el.querySelector('[data-testid="wrongBook.feed"]') as HTMLElement;
+    el.scrollTop += slot.getBoundingClientRect().top - el.getBoundingClientRect().top + 60;
+    for (let frame = 0; frame < 3; frame++) await new Promise((done) => requestAnimationFrame(done));
     const view = el.getBoundingClientRect();
     const rows = [...el.querySelectorAll('[data-testid="wrongBook.row"]')];
     return rows.find((row) => row.getBoundingClientRect().top >= view.top)?.getAttribute("aria-label") ?? "";
   });
   const reading = list.rows().and(page.locator(`[aria-label="${label}"]`));
-  const adId = placed;
   const before = (await reading.boundingBox())?.y ?? Number.NaN;
-  await page.evaluate(
-    (id) =>
-      (
-        window as unknown as { __native: { ad: { renderFeed(id: string, a: unknown): Promise<unknown> } } }
-      ).__native.ad.renderFeed(id ?? "", { height: 260 }),
-    adId,
-  );
+  // It renders again, taller, above what the user reads.
+  await render(260);
   await expect(ad).toHaveAttribute("data-height", "260");
   await expect.poll(async () => (await reading.boundingBox())?.y).toBeCloseTo(before, 0);
 });
@@ -331,8 +333,15 @@ test.describe("long lists", () => {
       most.ads = Math.max(most.ads, now.ads);
     }
     await expect(list.held()).toHaveAttribute("data-count", "1000");
-    // Newest first: the oldest wrong question is the last row.
-    await expect(list.rows().last()).toContainText("第1题");
+    // Newest first: the oldest wrong question is the last row, once the rows at the end are measured.
+    await expect
+      .poll(async () => {
+        await page.getByTestId("wrongBook.list").evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return list.rows().last().textContent();
+      })
+      .toContain("第1题");
     await keepScreenshot(page, testInfo, "wrong-book-1000-end");
     const end = await inPage();
     expect(Math.max(most.rows, end.rows)).toBeLessThanOrEqual(40);
@@ -349,27 +358,20 @@ test.describe("long lists", () => {
     await ui.openFromHome("收藏");
     const list = ui.list("collect.1502");
     await expect(list.held()).toHaveAttribute("data-count", "10");
-    const held = async () => Number(await list.held().getAttribute("data-count"));
-    while ((await held()) < 30) {
-      const before = await held();
-      await list.scrollToEnd();
-      await expect.poll(held).toBeGreaterThan(before);
-    }
-    const loaded = await held();
-    // The 25th favourite, on page 3: newest first, that is the 976th drill question.
-    const row = page.getByTestId("collect.1502.row").filter({ hasText: "第976题" });
-    // Rows far from the screen are not built: move back up until it is, as a finger would.
-    while ((await row.count()) === 0) {
-      await page.getByTestId("collect.1502.list").evaluate(async (el) => {
-        el.scrollTop -= 300;
-        // The rows come with the next frames.
-        for (let frame = 0; frame < 2; frame++) await new Promise((done) => requestAnimationFrame(done));
+    // Each scroll to the end, without a fling's momentum, brings exactly one more page.
+    for (const want of [20, 30]) {
+      await page.getByTestId("collect.1502.list").evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
       });
+      await expect(list.held()).toHaveAttribute("data-count", `${want}`);
     }
+    const loaded = 30;
+    // The 25th favourite, on page 3 (newest first, the 976th drill question), near the end.
+    const row = page.getByTestId("collect.1502.row").filter({ hasText: "第976题" });
     await row.scrollIntoViewIfNeeded();
-    // A swipe's scroll may still be running: wait until the row stands still.
+    // The list may still be settling the heights of the rows just built: wait until the row stands still.
     let before = await row.boundingBox();
-    for (;;) {
+    for (let look = 0; look < 20; look++) {
       await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
       const now = await row.boundingBox();
       if (now?.y === before?.y) break;
