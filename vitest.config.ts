@@ -7,6 +7,8 @@ export default defineConfig({
   define: buildConstants(),
   test: {
     environment: "jsdom",
+    // Libraries written for React go through the bundler, so that they meet preact/compat as the app's do.
+    server: { deps: { inline: ["virtua"] } },
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts", "e2e/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,

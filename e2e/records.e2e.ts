@@ -19,7 +19,7 @@ test.describe("study history", () => {
     await ui.expectAccessible();
 
     await exercise.scrollToEnd();
-    await expect(exercise.rows()).toHaveCount(13);
+    await expect(exercise.held()).toHaveAttribute("data-count", "13");
     await exercise.scrollToEnd();
     await expect(exercise.footer()).toHaveText("没有更多数据了");
     await keepScreenshot(page, testInfo, "history-exercise-end");
@@ -72,7 +72,7 @@ test.describe("study history", () => {
     await expect(exercise.footer()).toHaveText("加载失败，点击重试");
     await RecordPages.clearFault(request, "/chapters/history");
     await exercise.footer().getByRole("button").click();
-    await expect(exercise.rows()).toHaveCount(13);
+    await expect(exercise.held()).toHaveAttribute("data-count", "13");
     const pages = (await RecordPages.requestsTo(request, "/chapters/history")).map(
       (entry) => (entry.body as { page: number }).page,
     );
@@ -149,7 +149,7 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await page.getByTestId("titleBar.back").click();
 
     await ui.openFromHome("错题");
-    await expect(ui.list("wrongBook").rows()).toHaveCount(17);
+    await expect(ui.list("wrongBook").held()).toHaveAttribute("data-count", "17");
     await expect(page.getByTestId("wrongBook.total")).toHaveText("17");
     await expect(page.getByTestId("wrongBook.often")).toHaveText("4");
     await keepScreenshot(page, testInfo, "wrong-book");
@@ -233,7 +233,7 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await expect(list.footer()).toHaveText("加载失败，点击重试");
     await RecordPages.clearFault(request, "/topics/collectList");
     await list.footer().getByRole("button").click();
-    await expect(list.rows()).toHaveCount(12);
+    await expect(list.held()).toHaveAttribute("data-count", "12");
   });
 
   test("per subject: each failed first page offers its own retry, and a retry recovers that subject only", async ({
@@ -272,27 +272,122 @@ test("a feed advertisement that renders above the rows read leaves them where th
   await expect(ui.app.mainFrame()).toBeVisible();
   await ui.openFromHome("错题");
   const list = ui.list("wrongBook");
-  await expect(list.rows()).toHaveCount(17);
-  const ad = page.getByTestId("wrongBook.feed").first().getByTestId("feedAd.item");
-  await expect(ad).toBeVisible();
-  const adId = await ad.getAttribute("data-ad-id");
-  // Scrolled past the slot after the 5th row: it lies above what the user reads.
-  const slotAboveView = () =>
-    page.getByTestId("wrongBook.list").evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      const slot = el.querySelector('[data-testid="wrongBook.feed"]');
-      return (slot?.getBoundingClientRect().bottom ?? 0) < el.getBoundingClientRect().top;
-    });
-  await expect.poll(slotAboveView).toBe(true);
-  const reading = list.rows().nth(12);
+  await expect(list.held()).toHaveAttribute("data-count", "17");
+  const first = page.getByTestId("wrongBook.feed").first().getByTestId("feedAd.item");
+  await expect(first).toBeVisible();
+  const adId = await first.getAttribute("data-ad-id");
+  const ad = page.locator(`[data-testid="feedAd.item"][data-ad-id="${adId}"]`);
+  const render = (height: number) =>
+    page.evaluate(
+      ({ id, height }) =>
+        (
+          window as unknown as { __native: { ad: { renderFeed(id: string, a: unknown): Promise<unknown> } } }
+        ).__native.ad.renderFeed(id ?? "", { height }),
+      { id: adId, height },
+    );
+  // The advertisement shows at 120, then the user scrolls until it is half gone above the list's top.
+  await render(120);
+  await expect(ad).toHaveAttribute("data-height", "120");
+  const label = await page.getByTestId("wrongBook.list").evaluate(async (el) => {
+    const slot = el.querySelector('[data-testid="wrongBook.feed"]') as HTMLElement;
+    el.scrollTop += slot.getBoundingClientRect().top - el.getBoundingClientRect().top + 60;
+    for (let frame = 0; frame < 3; frame++) await new Promise((done) => requestAnimationFrame(done));
+    const view = el.getBoundingClientRect();
+    const rows = [...el.querySelectorAll('[data-testid="wrongBook.row"]')];
+    return rows.find((row) => row.getBoundingClientRect().top >= view.top)?.getAttribute("aria-label") ?? "";
+  });
+  const reading = list.rows().and(page.locator(`[aria-label="${label}"]`));
   const before = (await reading.boundingBox())?.y ?? Number.NaN;
-  await page.evaluate(
-    (id) =>
-      (
-        window as unknown as { __native: { ad: { renderFeed(id: string, a: unknown): Promise<unknown> } } }
-      ).__native.ad.renderFeed(id ?? "", { height: 260 }),
-    adId,
-  );
+  // It renders again, taller, above what the user reads.
+  await render(260);
   await expect(ad).toHaveAttribute("data-height", "260");
-  expect((await reading.boundingBox())?.y).toBeCloseTo(before, 0);
+  await expect.poll(async () => (await reading.boundingBox())?.y).toBeCloseTo(before, 0);
+});
+
+test.describe("long lists", () => {
+  test("1,000 wrong questions open and scroll to the end with few rows and feed ads in the page", async ({
+    page,
+    request,
+  }, testInfo) => {
+    const ui = new RecordPages(page);
+    await ui.openWithLongLists(request, 1000);
+    await ui.openFromHome("错题");
+    const list = ui.list("wrongBook");
+    await expect(list.held()).toHaveAttribute("data-count", "100");
+    const inPage = () =>
+      page.evaluate(() => ({
+        rows: document.querySelectorAll('[data-testid="wrongBook.row"]').length,
+        ads: document.querySelectorAll('[data-testid="feedAd.view"]').length,
+      }));
+    const most = { rows: 0, ads: 0 };
+    const held = async () => Number(await list.held().getAttribute("data-count"));
+    // A swipe to the end loads the next hundred; the footer says when there are no more.
+    while ((await list.footer().textContent()) !== "没有更多数据了") {
+      const before = await held();
+      await list.scrollToEnd();
+      await expect
+        .poll(async () => (await held()) > before || (await list.footer().textContent()) === "没有更多数据了")
+        .toBe(true);
+      const now = await inPage();
+      most.rows = Math.max(most.rows, now.rows);
+      most.ads = Math.max(most.ads, now.ads);
+    }
+    await expect(list.held()).toHaveAttribute("data-count", "1000");
+    // Newest first: the oldest wrong question is the last row, once the rows at the end are measured.
+    await expect
+      .poll(async () => {
+        await page.getByTestId("wrongBook.list").evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return list.rows().last().textContent();
+      })
+      .toContain("第1题");
+    await keepScreenshot(page, testInfo, "wrong-book-1000-end");
+    const end = await inPage();
+    expect(Math.max(most.rows, end.rows)).toBeLessThanOrEqual(40);
+    expect(Math.max(most.ads, end.ads)).toBeLessThanOrEqual(6);
+    expect(end.ads).toBeGreaterThan(0);
+  });
+
+  test("a favourite reviewed from page 3 comes back to the same row, the three pages still there", async ({
+    page,
+    request,
+  }) => {
+    const ui = new RecordPages(page);
+    await ui.openWithLongLists(request, 1000, false);
+    await ui.openFromHome("收藏");
+    const list = ui.list("collect.1502");
+    await expect(list.held()).toHaveAttribute("data-count", "10");
+    // Each scroll to the end, without a fling's momentum, brings exactly one more page.
+    for (const want of [20, 30]) {
+      await page.getByTestId("collect.1502.list").evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(list.held()).toHaveAttribute("data-count", `${want}`);
+    }
+    const loaded = 30;
+    // The 25th favourite, on page 3 (newest first, the 976th drill question), near the end.
+    const row = page.getByTestId("collect.1502.row").filter({ hasText: "第976题" });
+    await row.scrollIntoViewIfNeeded();
+    // The list may still be settling the heights of the rows just built: wait until the row stands still.
+    let before = await row.boundingBox();
+    for (let look = 0; look < 20; look++) {
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+      const now = await row.boundingBox();
+      if (now?.y === before?.y) break;
+      before = now;
+    }
+    const sent = (await RecordPages.requestsTo(request, "/topics/collectList")).length;
+    await row.tap();
+    await expect(ui.exam()).toBeVisible();
+    await ui.dismissExamGuides();
+    await ui.leaveExam();
+    await expect(row).toBeVisible();
+    expect((await row.boundingBox())?.y).toBeCloseTo(before?.y ?? Number.NaN, 0);
+    await expect(list.held()).toHaveAttribute("data-count", `${loaded}`);
+    expect(await RecordPages.requestsTo(request, "/topics/collectList")).toHaveLength(sent);
+    // The guard ended with the answering page: the next tap opens again at once.
+    await row.tap();
+    await expect(ui.exam()).toBeVisible();
+  });
 });

@@ -1,5 +1,6 @@
 // Benchmarks: start-up against an empty page built the same way, the JavaScript a first start loads,
-// the in-app cost of one request round trip, and the charts' draw-in frames. Run with `npm run bench`.
+// the in-app cost of one request round trip, the charts' draw-in frames, the answering page and a
+// long record list against a short one. Run with `npm run bench`.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -11,6 +12,7 @@ import { build } from "vite";
 import { benchCharts } from "./bench-charts";
 import { benchExam } from "./bench-exam";
 import { benchChapterPage } from "./bench-home";
+import { benchList } from "./bench-list";
 import { benchRequest, benchRequestInChromium } from "./bench-request";
 import { benchStartup } from "./bench-startup";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
@@ -179,6 +181,8 @@ async function main() {
       `${charts.name}: line ${charts.lineRatio.toFixed(2)}x, bars ${charts.barRatio.toFixed(2)}x (${charts.detail})`,
     );
     for (const line of await benchExam(browser)) console.log(line);
+    // On the test build that benchExam has just made.
+    for (const line of await benchList(browser)) console.log(line);
   } finally {
     await browser.close();
     app.server.close();

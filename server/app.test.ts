@@ -686,8 +686,28 @@ describe("test controls", () => {
     expect((await s.control("/log")).json.entries).toHaveLength(1);
   });
 
-  it("refuses an unknown scenario", async () => {
-    expect((await setup().control("/seed", { scenario: "busy" })).status).toBe(400);
+  it.each([
+    [{ scenario: "busy" }],
+    [{ scenario: "longLists", records: "many" }],
+    [{ scenario: "longLists", records: 2.5 }],
+  ])("refuses a seed of %j", async (body) => {
+    expect((await setup().control("/seed", body)).status).toBe(400);
+  });
+
+  it("longLists: as many favourites, notes and wrong questions as asked, newest first, the chapters as they were", async () => {
+    const s = setup();
+    const token = (
+      (await s.control("/seed", { scenario: "longLists", records: 25 })).json.users as { token: string }[]
+    )[0]?.token;
+    const paged = async (path: string, page: number, pageSize: number) =>
+      list((await s.call(path, { page, pageSize, subjectId: 1502 }, { token })).data).map((r) => r.topic_id);
+    expect(await paged("/topics/collectList", 3, 10)).toEqual([900005, 900004, 900003, 900002, 900001]);
+    expect(await paged("/topics/userNoteList", 1, 100)).toHaveLength(25);
+    expect((await paged("/errorTopics/errorList", 1, 100))[0]).toBe(900025);
+    const chapters = list((await s.call("/chapters/list", { subjectId: 1502 }, { token })).data);
+    expect(chapters.map((c) => c.topic_count)).toEqual(
+      list((await setup().call("/chapters/list", { subjectId: 1502 })).data).map((c) => c.topic_count),
+    );
   });
 
   it("logs requests with the token and sign-in credentials masked", async () => {

@@ -261,12 +261,15 @@ export function createApp(opts: AppOptions): Hono<AppEnv> {
 
     app.post("/__test/seed", async (c) => {
       const body = await readJson(c);
-      const scenario = (body as { scenario?: unknown } | undefined)?.scenario;
+      const { scenario, records } = (body ?? {}) as { scenario?: unknown; records?: unknown };
       if (!SCENARIOS.includes(scenario as ScenarioName)) {
         return c.json({ error: `scenario must be one of ${SCENARIOS.join(", ")}` }, 400);
       }
+      if (records !== undefined && (typeof records !== "number" || !Number.isInteger(records))) {
+        return c.json({ error: "records must be an integer" }, 400);
+      }
       reset();
-      const users = seedScenario(state, scenario as ScenarioName, now().getTime());
+      const users = seedScenario(state, scenario as ScenarioName, now().getTime(), true, records);
       return c.json({ ok: true, scenario, users });
     });
 

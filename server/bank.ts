@@ -6,6 +6,7 @@ import {
   QUESTIONS,
   SUBJECTS,
 } from "./fixtures";
+import { DRILL_QUESTIONS } from "./fixtures/drill";
 
 // Read-only lookups over the sample bank, built once.
 
@@ -56,6 +57,12 @@ for (const subject of SUBJECTS) {
 for (const [leafId, ids] of questionsByLeaf) {
   if (!chaptersById.has(leafId)) throw new Error(`questions of unknown chapter ${leafId}`);
   for (const id of ids) leafOfQuestion.set(id, leafId);
+}
+
+for (const q of DRILL_QUESTIONS) {
+  if (questionsById.has(q.id)) throw new Error(`duplicate question id ${q.id}`);
+  questionsById.set(q.id, q);
+  leafOfQuestion.set(q.id, q.chapterId);
 }
 
 const papersById = new Map<number, FixturePaper>(PAPERS.map((p) => [p.id, p]));

@@ -1,11 +1,12 @@
 import { DAY_MS } from "./chinaTime";
 import { Refuse } from "./envelope";
+import { DRILL_COUNT, DRILL_FIRST_ID } from "./fixtures/drill";
 import { ONE_TAP_MOBILE, type ServerState, type User } from "./state";
 
 // Named starting states. Tests seed one after a reset; the default mode starts with "default"
 // minus its tokens, so a one-tap sign-in on the demo lands on a user with history.
 
-export const SCENARIOS = ["empty", "signedIn", "default"] as const;
+export const SCENARIOS = ["empty", "signedIn", "default", "longLists"] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export const SAMPLE_USER = {
@@ -190,12 +191,37 @@ function seedDefault(state: ServerState, now: number, withTokens: boolean): Seed
   };
 }
 
+/**
+ * The sample user after a long time of use: `records` 行测 favourites, as many notes and as many
+ * wrong questions, one a minute up to now, newest first in every list.
+ */
+function seedLongLists(state: ServerState, now: number, records: number): SeededUser {
+  const user = state.createUser({
+    userId: SAMPLE_USER.userId,
+    mobile: SAMPLE_USER.mobile,
+    nickname: SAMPLE_USER.nickname,
+  });
+  for (let i = 0; i < records; i++) {
+    const topicId = DRILL_FIRST_ID + i;
+    state.at(now - (records - i) * 60_000, () => {
+      state.toggleFavourite(user, topicId);
+      state.saveNote(user, topicId, `第${i + 1}题的笔记`);
+      state.seedWrongAnswer(user, topicId, "A");
+    });
+  }
+  return { userId: user.userId, mobile: user.mobile, token: state.issueToken(user, SAMPLE_USER.token) };
+}
+
+/** How many records each list of "longLists" holds unless the seed says otherwise. */
+export const LONG_LIST_RECORDS = DRILL_COUNT;
+
 /** Fills a freshly reset state. Tokens are fixed so browser tests can sign in without a login road. */
 export function seedScenario(
   state: ServerState,
   name: ScenarioName,
   now: number,
   withTokens = true,
+  records = LONG_LIST_RECORDS,
 ): SeededUser[] {
   switch (name) {
     case "empty":
@@ -212,5 +238,7 @@ export function seedScenario(
     }
     case "default":
       return [seedDefault(state, now, withTokens)];
+    case "longLists":
+      return [seedLongLists(state, now, Math.min(Math.max(1, Math.trunc(records)), DRILL_COUNT))];
   }
 }

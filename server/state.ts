@@ -340,6 +340,14 @@ export class ServerState {
     }
   }
 
+  /** A wrong answer recorded outside any chapter's practice, for seeding the wrong-answer book. */
+  seedWrongAnswer(user: User, topicId: number, optionName: string) {
+    const d = this.dataOf(user);
+    if (!d || !bank.question(topicId)) return new Refuse("rejected", "题目不存在");
+    this.recordSubmission(d, topicId, optionName, false, this.now());
+    return {};
+  }
+
   submitChapterAnswer(user: User, topicId: number, optionName: string, isRight: boolean) {
     const leaf = bank.leafOf(topicId);
     const d = this.dataOf(user);

@@ -20,6 +20,22 @@ export class RecordPages {
     await expect(this.app.mainFrame()).toBeVisible();
   }
 
+  /**
+   * The sample user after long use (`records` favourites, notes and wrong questions), signed in;
+   * feed advertisements render unless `ads` is false.
+   */
+  async openWithLongLists(request: APIRequestContext, records: number, ads = true): Promise<void> {
+    const response = await request.post("/__test/seed", { data: { scenario: "longLists", records } });
+    const token = ((await response.json()) as { users: Array<{ token: string }> }).users[0]?.token;
+    if (!token) throw new Error("the server seeded no user");
+    await this.app.open({
+      token,
+      privacyAccepted: true,
+      scenario: { ad: ads ? { interstitial: "noFill" } : { onlySplash: true } },
+    });
+    await expect(this.app.mainFrame()).toBeVisible();
+  }
+
   /** Opens a route by name, as the home tab's entries do. */
   async openRoute(name: string): Promise<void> {
     await this.page.evaluate((route) => {
@@ -96,7 +112,10 @@ export class RecordPages {
   list(prefix: string) {
     const page = this.page;
     return {
+      /** The rows built now: those near the screen. */
       rows: () => page.getByTestId(`${prefix}.list`).getByTestId(`${prefix}.row`),
+      /** The list element; its data-count is the number of records the list holds. */
+      held: () => page.getByTestId(`${prefix}.rows`).locator("ul"),
       footer: () => page.getByTestId(`${prefix}.footer`),
       empty: () => page.getByTestId(`${prefix}.empty`),
       failed: () => page.getByTestId(`${prefix}.failed`),

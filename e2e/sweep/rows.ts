@@ -119,7 +119,11 @@ function recordList(prefix: string, route: string, path: string, rows: number): 
     fallback: (ui) => ui.page.getByTestId(`${prefix}.failed`),
     retry: (ui) => ui.page.getByTestId(`${prefix}.retry`).click(),
     succeeded: async (ui) => {
-      await expect(ui.page.getByTestId(`${prefix}.list`).getByTestId(`${prefix}.row`)).toHaveCount(rows);
+      // Rows are built as they come into view: the list says how many records it holds.
+      await expect(ui.page.getByTestId(`${prefix}.rows`).locator("ul")).toHaveAttribute(
+        "data-count",
+        `${rows}`,
+      );
     },
     showsServerText: true,
   };
@@ -417,7 +421,7 @@ export const PAGE_ROWS: readonly PageRow[] = [
     before: async (ui) => {
       await ui.startOnMainFrame();
       await ui.openRoute("/QZWrongBookPage");
-      await expect(ui.page.getByTestId("wrongBook.list").getByTestId("wrongBook.row")).toHaveCount(17);
+      await expect(ui.page.getByTestId("wrongBook.rows").locator("ul")).toHaveAttribute("data-count", "17");
     },
     trigger: (ui) => ui.page.getByTestId("wrongBook.report").click(),
     fallback: (ui) => ui.page.getByTestId("wrongReport.total"),

@@ -220,8 +220,8 @@ export const ApiService = {
     });
   },
 
-  requestWrongBookList(page: number): Promise<RespErrorTopicListDataResp> {
-    return send("errorTopicsErrorListPost", undefined, () => {
+  requestWrongBookList(page: number, options: PagedOptions = {}): Promise<RespErrorTopicListDataResp> {
+    return send("errorTopicsErrorListPost", options.error, () => {
       return new ReqErrorTopicList({ page, pageSize: WRONG_BOOK_PAGE_SIZE });
     });
   },

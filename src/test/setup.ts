@@ -1,6 +1,9 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, configure } from "@testing-library/preact";
 import { afterEach } from "vitest";
+import { installLayoutStandIns } from "./resizeObserver";
+
+installLayoutStandIns();
 
 // Lazy routes compile on first import; under a full parallel run that alone can pass one second.
 configure({ asyncUtilTimeout: 5000 });

@@ -100,8 +100,9 @@ describe("LoadMoreController", () => {
 });
 
 describe("LoadMoreList", () => {
-  it("renders the items, or the empty view, inside the list above the footer", () => {
+  it("renders the items, or the empty view, inside the list above the footer", async () => {
     const { view, controller } = setup({ items: ["一", "二"] });
+    await screen.findByText("二");
     expect(list()).toHaveTextContent("一二");
     expect(list().lastElementChild).toBe(footer());
     view.rerender(

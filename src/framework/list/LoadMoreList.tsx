@@ -1,6 +1,7 @@
 import type { CSSProperties, Key, ReactNode, Ref } from "react";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import "./loadMore.css";
+import { LazyList, type LazyListExtra } from "./LazyList";
 import type { LoadMoreController } from "./LoadMoreController";
 
 export interface LoadMoreTexts {
@@ -38,6 +39,8 @@ export interface LoadMoreListProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
+  /** Entries of their own after some items (feed-ad slots). */
+  extra?: LazyListExtra<T>;
   /** Shown inside the list, above the footer, when there are no items. */
   empty?: ReactNode;
   texts?: Partial<LoadMoreTexts>;
@@ -71,7 +74,8 @@ function hasIntersectionObserver(): boolean {
 }
 
 /**
- * A vertically scrolling list with a load-more footer. The footer asks for the next page when
+ * A vertically scrolling list with a load-more footer; its rows are built as they come near the
+ * screen (`LazyList`). The footer asks for the next page when
  * the user scrolls it into view (or pulls at the end of a list too short to scroll) and on a tap;
  * a list that merely appears with its footer in view asks for nothing, so the owner's own first
  * request is never doubled.
@@ -214,6 +218,7 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
       className={className ? `qx-lm-list ${className}` : "qx-lm-list"}
       style={style}
       data-testid={`${testId}.list`}
+      data-lazy-scroller
       onScroll={(event) => {
         const top = event.currentTarget.scrollTop;
         const downwards = top >= lastScrollTop.current;
@@ -232,13 +237,18 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
         if (startY !== null && y !== undefined && startY - y >= PULL_THRESHOLD_PX) onUserScroll();
       }}
     >
-      {items.length === 0
-        ? empty
-        : items.map((item, index) => (
-            <div key={itemKey ? itemKey(item, index) : index} className="qx-lm-item">
-              {renderItem(item, index)}
-            </div>
-          ))}
+      {items.length === 0 ? (
+        empty
+      ) : (
+        <LazyList
+          items={items}
+          itemKey={itemKey ?? ((_item, index) => index)}
+          renderItem={renderItem}
+          extra={props.extra}
+          scrollRef={listRef}
+          testId={`${testId}.rows`}
+        />
+      )}
       <div
         ref={footerRef}
         className="qx-lm-footer"

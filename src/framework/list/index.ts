@@ -1,3 +1,10 @@
+export {
+  LAZY_LIST_BUFFER_PX,
+  LazyList,
+  type LazyListExtra,
+  type LazyListProps,
+  useKeepBelowInPlace,
+} from "./LazyList";
 export { LoadMoreController, type LoadMoreState } from "./LoadMoreController";
 export {
   DEFAULT_LOAD_MORE_TEXTS,

@@ -22,6 +22,10 @@ export class QZCollectHistoryLogic extends AdBaseController<SubjectTabsUpdate> {
     keyOf: (record) => record.topicId,
     announce: (ids) => this.update(ids),
     isClosed: () => this.isClosed,
+    afterReview: (record, question) => {
+      record.noteContent = question.noteContent;
+      return question.isCollection ? "keep" : "remove";
+    },
   });
 
   get subjects() {
@@ -51,10 +55,10 @@ export class QZCollectHistoryLogic extends AdBaseController<SubjectTabsUpdate> {
     return this.tabs.loadMore(index);
   }
 
-  /** Opens a favourite for review; its subject's list is fetched again on return. */
+  /** Opens a favourite for review; un-starred there, it leaves the list on return. */
   doClickItem(index: number, record: RespCollectChapterTopicItem): Promise<void> {
     const subject = this.tabs.subjectAt(index);
     if (!subject) return Promise.resolve();
-    return this.tabs.openForReview(subject, () => favouriteReview(record));
+    return this.tabs.openForReview(subject, record, favouriteReview);
   }
 }

@@ -1,6 +1,7 @@
 import { EXAM_SUBJECTS, QZCollectModel } from "../../bean/QZCollectModel";
 import { Nav } from "../../framework";
 import { PagerController } from "../../framework/pager/PagerController";
+import { HISTORY_PAGE_SIZE } from "../../network/ApiService";
 import type { ErrorCallback } from "../../network/requestApiService";
 import { timers } from "../../platform/services";
 import { AppRoutes } from "../../routes/AppRoutes";
@@ -20,6 +21,11 @@ export interface SubjectTabsOptions<T> {
   keyOf: (record: T) => number | null;
   announce: (ids?: SubjectTabsUpdate[]) => void;
   isClosed: () => boolean;
+  /**
+   * Carries what the answering page changed on a reviewed question into its record; "remove"
+   * takes the record out of its list.
+   */
+  afterReview: (record: T, question: MyRespChapterTopicItem) => "keep" | "remove";
 }
 
 /**
@@ -45,6 +51,7 @@ export class SubjectTabs<T> {
             onChange: () => options.announce([`${subject.subjectId}`]),
             keyOf: (record) => options.keyOf(record),
             isClosed: options.isClosed,
+            pageSize: HISTORY_PAGE_SIZE,
           }),
           subject.title,
         ),
@@ -87,14 +94,21 @@ export class SubjectTabs<T> {
   }
 
   /**
-   * Opens a stored question alone on the answering page for review. A favourite or a note can
-   * change there, so on return the subject's list is fetched again: a star removed there takes
-   * the row away, a note saved there is what the row opens with next time.
+   * Opens a stored question alone on the answering page for review. A star or a note can change
+   * there; on return the reviewed record alone is patched (or leaves its list), so the pages
+   * loaded and the place the user read stay. A second tap is refused until that page is closed.
    */
-  async openForReview(subject: QZCollectModel<T>, question: () => MyRespChapterTopicItem): Promise<void> {
+  async openForReview(
+    subject: QZCollectModel<T>,
+    record: T,
+    question: (record: T) => MyRespChapterTopicItem,
+  ): Promise<void> {
     await this.openGate.run(async () => {
-      await Nav.toNamed(AppRoutes.examinationChoose, { collectModel: question() });
-      if (!this.options.isClosed()) await subject.list.loadFirst();
+      const reviewed = question(record);
+      await Nav.toNamed(AppRoutes.examinationChoose, { collectModel: reviewed });
+      if (this.options.isClosed()) return;
+      if (this.options.afterReview(record, reviewed) === "remove") subject.list.remove(record);
+      else this.options.announce([`${subject.subjectId}`]);
     });
   }
 }

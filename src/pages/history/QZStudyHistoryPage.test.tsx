@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Nav } from "../../framework";
 import {
   RespChaptersHistoryItem,
   RespChaptersHistoryResp,
+  RespPaperHistoryItem,
   RespPaperHistoryResp,
 } from "../../generated_code/records";
 import { ApiService } from "../../network/ApiService";
 import { renderWithNavigator, resetNavigator } from "../../widgets/testing/navHarness";
-import { QZStudyHistoryPage } from "./QZStudyHistoryPage";
+import { QZStudyHistoryPage, QZStudyPaperView } from "./QZStudyHistoryPage";
 
 const rows = (count: number) =>
   Array.from(
@@ -68,9 +70,35 @@ describe("QZStudyHistoryPage", () => {
     expect(screen.queryByTestId("history.exercise.empty")).toBeNull();
     spy.mockResolvedValueOnce(new RespChaptersHistoryResp({ list: rows(2) }));
     fireEvent.click(screen.getByTestId("history.exercise.retry"));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
+    // The list sizes itself from its scrolling element first, then builds the rows.
+    for (let round = 0; round < 3; round++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    }
     expect(screen.getAllByTestId("history.exercise.row")).toHaveLength(2);
+  });
+
+  it("a paper row opens from its title and date; its arrow does not react", async () => {
+    vi.mocked(ApiService.requestStudyHistoryList).mockResolvedValue(
+      new RespPaperHistoryResp({
+        list: [new RespPaperHistoryItem({ paperId: 501, paperTitle: "2024年国考行测", date: "2026-12-01" })],
+      }),
+    );
+    vi.spyOn(ApiService, "requestExerciseHistoryList").mockResolvedValue(
+      new RespChaptersHistoryResp({ list: [] }),
+    );
+    const toNamed = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+    renderWithNavigator(() => <QZStudyPaperView />);
+    for (let round = 0; round < 3; round++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(250);
+      });
+    }
+    fireEvent.click(screen.getByTestId("history.paper.arrow"));
+    expect(toNamed).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText("2026-12-01"));
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(toNamed.mock.calls[0]?.[1]).toEqual({ paperItem: expect.objectContaining({ id: 501 }) });
   });
 });

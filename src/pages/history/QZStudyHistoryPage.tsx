@@ -36,13 +36,10 @@ function ExerciseRow({ record }: { record: RespChaptersHistoryItem }) {
 
 function PaperRow({ record }: { record: RespPaperHistoryItem }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={TITLE}>{record.paperTitle ?? ""}</div>
-        <div style={{ ...DATE, marginTop: h(10) }}>{record.date ?? ""}</div>
-      </div>
-      <MyImage name="ic_book_right.png" width={w(20)} height={w(20)} />
-    </div>
+    <>
+      <div style={TITLE}>{record.paperTitle ?? ""}</div>
+      <div style={{ ...DATE, marginTop: h(10) }}>{record.date ?? ""}</div>
+    </>
   );
 }
 
@@ -77,6 +74,12 @@ export function QZStudyPaperView() {
           onTapRow={(record) => void logic.doClickItem(record)}
           rowLabel={(record) => record.paperTitle ?? ""}
           renderRow={(record) => <PaperRow record={record} />}
+          // The title and date open the paper; the arrow beside them does not react.
+          trailing={() => (
+            <span data-testid="history.paper.arrow" style={{ display: "flex", flexShrink: 0 }}>
+              <MyImage name="ic_book_right.png" width={w(20)} height={w(20)} />
+            </span>
+          )}
         />
       )}
     </Rebuild>

@@ -22,6 +22,11 @@ export class QZNoteHistoryLogic extends Controller<SubjectTabsUpdate> {
     keyOf: (record) => record.topicId,
     announce: (ids) => this.update(ids),
     isClosed: () => this.isClosed,
+    afterReview: (record, question) => {
+      record.noteContent = question.noteContent;
+      record.isCollected = question.isCollection ? 1 : 0;
+      return "keep";
+    },
   });
 
   get subjects() {
@@ -50,10 +55,10 @@ export class QZNoteHistoryLogic extends Controller<SubjectTabsUpdate> {
     return this.tabs.loadMore(index);
   }
 
-  /** Opens a noted question for review; its subject's list is fetched again on return. */
+  /** Opens a noted question for review; a note or star changed there is carried into its row. */
   doClickItem(index: number, record: RespUserNoteTopicItem): Promise<void> {
     const subject = this.tabs.subjectAt(index);
     if (!subject) return Promise.resolve();
-    return this.tabs.openForReview(subject, () => noteReview(record));
+    return this.tabs.openForReview(subject, record, noteReview);
   }
 }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../framework";
+import { Toast } from "../../framework/toast/Toast";
 import { RespErrorTopicListDataResp, RespErrorTopicListItem } from "../../generated_code/records";
 import { ApiService } from "../../network/ApiService";
+import { installFakeNetwork, resetNetworkTestState } from "../../network/testSupport";
 import type { MyRespChapterTopicItem } from "../home/examination/MyRespChapterTopicItem";
 import { QZWrongBookLogic } from "./QZWrongBookLogic";
 
@@ -24,6 +26,28 @@ describe("QZWrongBookLogic", () => {
     await logic.loadMoreData();
     expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2]);
     expect([logic.errorTopicList.length, logic.page, logic.isLoaded]).toEqual([150, 3, true]);
+  });
+
+  it.each([
+    ["a refusal", () => Response.json({ code: 500, msg: "服务繁忙，请稍后再试", data: null }), "server"],
+    ["an HTTP error", () => new Response("Internal Server Error", { status: 500 }), "server"],
+    [
+      "a lost connection",
+      () => {
+        throw new TypeError("Failed to fetch");
+      },
+      "network",
+    ],
+  ] as const)("the list tells %s apart as the other record pages do", async (_name, answer, failure) => {
+    vi.spyOn(Toast, "show").mockImplementation(() => {});
+    installFakeNetwork(answer);
+    try {
+      const logic = new QZWrongBookLogic();
+      await logic.loadNewestData();
+      expect([logic.errors.view, logic.errors.failure]).toEqual(["failed", failure]);
+    } finally {
+      resetNetworkTestState();
+    }
   });
 
   it("failed counts leave the zeros shown", async () => {

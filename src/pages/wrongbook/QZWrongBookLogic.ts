@@ -14,7 +14,7 @@ export const WRONG_BOOK_FIRST_LOAD_DELAY_MS = 200;
 /** "错题本": the counts of wrong questions and every wrong question, a hundred to a page. */
 export class QZWrongBookLogic extends Controller<WrongBookUpdate> {
   readonly errors = new RecordPaging<RespErrorTopicListItem>({
-    fetch: async (page) => (await ApiService.requestWrongBookList(page)).list,
+    fetch: async (page, error) => (await ApiService.requestWrongBookList(page, { error })).list,
     onChange: () => {
       console.debug(`长度==${this.errors.records.length}`);
       this.update(["errorList"]);

@@ -209,6 +209,51 @@ describe("RecordPaging", () => {
   });
 });
 
+describe("RecordPaging.remove", () => {
+  /** Three pages of ten are in; `removed` rows are then taken out of the list. */
+  async function threePagesLess(removed: number) {
+    const server = pagedServer();
+    const onChange = vi.fn();
+    const paging = new RecordPaging<Rec>({ fetch: server.fetch, onChange, keyOf: (r) => r.id, pageSize: 10 });
+    const first = paging.loadFirst();
+    server.calls[0]?.resolve(recs(1, 10));
+    await first;
+    for (const from of [11, 21]) {
+      paging.loadMore.beginLoad();
+      const more = paging.loadNext();
+      server.calls.at(-1)?.resolve(recs(from, 10));
+      await more;
+    }
+    onChange.mockClear();
+    for (const record of paging.records.slice(0, removed)) paging.remove(record);
+    return { server, paging, onChange };
+  }
+
+  it("takes the row out, keeps the rest and their order, and announces it", async () => {
+    const { paging, onChange } = await threePagesLess(1);
+    expect([ids(paging).length, ids(paging)[0], paging.loadMore.state]).toEqual([29, 2, "idle"]);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, 4],
+    [1, 3],
+    [10, 3],
+    [11, 2],
+  ])(
+    "with %i rows removed the next footer load asks for page %i, then goes on after it",
+    async (removed, asked) => {
+      const { server, paging } = await threePagesLess(removed);
+      paging.loadMore.beginLoad();
+      const more = paging.loadNext();
+      expect(server.calls.at(-1)?.page).toBe(asked);
+      server.calls.at(-1)?.resolve(recs(100, 1));
+      await more;
+      expect(paging.nextPage).toBe(asked + 1);
+    },
+  );
+});
+
 describe("hasFeedSlotAfter", () => {
   it.each([
     [4, []],

@@ -20,6 +20,8 @@ export interface RecordPagingOptions<T> {
   keyOf?: (record: T) => string | number | null | undefined;
   /** True once the page's controller has closed: replies then change nothing. */
   isClosed?: () => boolean;
+  /** Records per page; with it, a footer load after `remove` asks for the page that has moved up. */
+  pageSize?: number;
 }
 
 /**
@@ -30,7 +32,7 @@ export interface RecordPagingOptions<T> {
  */
 export class RecordPaging<T> {
   records: readonly T[] = [];
-  /** The page the next footer load asks for. */
+  /** The page after the last one that arrived: what the next footer load asks for, unless rows were removed. */
   nextPage = 1;
   /** Set once a first page has arrived; stays set through later reloads. */
   loaded = false;
@@ -41,6 +43,8 @@ export class RecordPaging<T> {
   readonly loadMore = new LoadMoreController();
 
   private seq = 0;
+  /** Records taken out of the list since the last page arrived; the server's pages moved up by as many. */
+  private removed = 0;
 
   constructor(private readonly options: RecordPagingOptions<T>) {}
 
@@ -70,6 +74,7 @@ export class RecordPaging<T> {
       });
       if (this.isStale(seq)) return;
       this.records = this.unique([], page);
+      this.removed = 0;
       this.nextPage = 2;
       this.loaded = true;
     } catch {
@@ -93,14 +98,16 @@ export class RecordPaging<T> {
       return;
     }
     const seq = ++this.seq;
+    const asked = this.pageToAsk();
     try {
-      const page = await this.options.fetch(this.nextPage, () => {});
+      const page = await this.options.fetch(asked, () => {});
       if (this.isStale(seq)) return;
       if (page.length === 0) {
         this.loadMore.finishLoadNoMore();
         return;
       }
-      this.nextPage += 1;
+      this.nextPage = asked + 1;
+      this.removed = 0;
       this.records = this.unique(this.records, page);
       this.loadMore.finishLoad();
       this.options.onChange();
@@ -109,6 +116,34 @@ export class RecordPaging<T> {
       // The next try asks for the same page again.
       this.loadMore.finishLoadFailed();
     }
+  }
+
+  /**
+   * Takes one record out of the list (the user dropped it elsewhere, as a favourite un-starred on
+   * the answering page); the rows loaded, the footer and the scroll position stay.
+   */
+  remove(record: T): void {
+    const kept = this.records.filter((r) => r !== record);
+    if (kept.length === this.records.length) return;
+    this.records = kept;
+    this.removed += 1;
+    this.options.onChange();
+  }
+
+  /**
+   * The page holding the first record not loaded yet. Records removed since the last page moved
+   * that one up on the server: asking for `nextPage` would skip as many records as were removed.
+   */
+  private pageToAsk(): number {
+    const size = this.options.pageSize;
+    if (this.removed === 0 || !size) return this.nextPage;
+    const firstUnloaded = Math.max(0, (this.nextPage - 1) * size - this.removed);
+    return Math.floor(firstUnloaded / size) + 1;
+  }
+
+  /** A row's key: the record's identity, or its place when it has none. */
+  rowKey(record: T, index: number): string | number {
+    return this.options.keyOf?.(record) ?? `#${index}`;
   }
 
   private isStale(seq: number): boolean {

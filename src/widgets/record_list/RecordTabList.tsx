@@ -1,5 +1,5 @@
-import { type Key, type ReactNode, useLayoutEffect, useRef } from "react";
-import { h, sp, w } from "../../framework";
+import { type Key, type ReactNode, useRef } from "react";
+import { h, sp, useKeepBelowInPlace, w } from "../../framework";
 import { LoadMoreList } from "../../framework/list/LoadMoreList";
 import { FeedAdsPage } from "../ad/FeedAdsPage";
 import { tapAttributes } from "../kit/UIClick";
@@ -26,6 +26,11 @@ export interface RecordTabListProps<T> {
   /** Accessible name of a row. */
   rowLabel?: (record: T) => string;
   itemKey?: (record: T, index: number) => Key;
+  /**
+   * Shown at the right end of the card, outside what a tap opens: the card's tap target is then
+   * the row's content only.
+   */
+  trailing?: (record: T) => ReactNode;
   /** The empty view stands alone, without the list and its footer. */
   emptyAlone?: boolean;
   /** `${testId}.list`, `${testId}.footer`, `${testId}.row`, `${testId}.empty` … */
@@ -56,20 +61,14 @@ export function RecordTabList<T>(props: RecordTabListProps<T>) {
       controller={paging.loadMore}
       onLoadMore={() => paging.loadNext()}
       items={paging.records}
-      itemKey={props.itemKey}
+      itemKey={props.itemKey ?? ((record, index) => paging.rowKey(record, index))}
       testId={testId}
       className="qx-rl-list"
       style={{ padding: `0 ${w(12)}px` }}
       empty={<EmptyView withAd testId={testId} />}
       renderItem={(record, index) => (
         <>
-          <div
-            {...tapAttributes(() => props.onTapRow(record), props.rowLabel?.(record), `${testId}.row`)}
-            className="qx-rl-card"
-            style={{ borderRadius: w(13), marginBottom: h(10), padding: `${h(15)}px ${w(15)}px` }}
-          >
-            {props.renderRow(record, index)}
-          </div>
+          <RecordCard record={record} index={index} props={props} />
           {hasFeedSlotAfter(index) ? <FeedSlot radius={w(13)} margin={w(14)} testId={testId} /> : null}
         </>
       )}
@@ -77,31 +76,36 @@ export function RecordTabList<T>(props: RecordTabListProps<T>) {
   );
 }
 
-/**
- * Keeps what the user reads in place when the element changes height above the visible part of
- * its list (an advertisement rendering or being dismissed after the user scrolled past it).
- */
-function useKeepScrollWhenResized(ref: { current: HTMLElement | null }): void {
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver !== "function") return undefined;
-    let last = el.offsetHeight;
-    const observer = new ResizeObserver(() => {
-      const height = el.offsetHeight;
-      const delta = height - last;
-      last = height;
-      const scroller = el.closest<HTMLElement>(".qx-lm-list");
-      if (delta === 0 || !scroller) return;
-      if (el.getBoundingClientRect().top < scroller.getBoundingClientRect().top) scroller.scrollTop += delta;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
+const CARD = { borderRadius: w(13), marginBottom: h(10), padding: `${h(15)}px ${w(15)}px` } as const;
+
+function RecordCard<T>({ record, index, props }: { record: T; index: number; props: RecordTabListProps<T> }) {
+  const tap = tapAttributes(() => props.onTapRow(record), props.rowLabel?.(record), `${props.testId}.row`);
+  const content = props.renderRow(record, index);
+  if (!props.trailing) {
+    return (
+      <div {...tap} className="qx-rl-card qx-rl-tap" style={CARD}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div className="qx-rl-card" style={{ ...CARD, display: "flex", alignItems: "center", gap: w(10) }}>
+      <div {...tap} className="qx-rl-tap" style={{ flex: 1, minWidth: 0 }}>
+        {content}
+      </div>
+      {props.trailing(record)}
+    </div>
+  );
 }
 
+/**
+ * A feed-ad slot, an entry of the lazy list of its own: its native view exists only while the
+ * slot is built near the screen. When it renders, shrinks or closes above what the user reads,
+ * the scroll position moves by as much.
+ */
 function FeedSlot({ radius, margin, testId }: { radius: number; margin: number; testId: string }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  useKeepScrollWhenResized(ref);
+  useKeepBelowInPlace(ref);
   return (
     <div
       ref={ref}

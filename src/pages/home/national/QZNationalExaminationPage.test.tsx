@@ -27,7 +27,12 @@ afterEach(() => resetNavigator());
 async function open() {
   renderWithNavigator(() => <QZNationalExaminationPage />);
   return screen.findByTestId("chapters.list.0", {}, { timeout: 2000 }).then(async (el) => {
-    await vi.waitFor(() => expect(["loaded", "failed"]).toContain(el.dataset.state));
+    await vi.waitFor(() => {
+      expect(["loaded", "failed"]).toContain(el.dataset.state);
+      // The rows are built once the list has measured its scrolling element.
+      if (el.dataset.state === "loaded" && list.length > 0)
+        expect(within(el).queryAllByTestId("chapters.card")).not.toHaveLength(0);
+    });
     // The list came outside act: its views subscribe in effects, which run after a paint.
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     return el;
@@ -46,7 +51,8 @@ describe("chapter list", () => {
     expect(within(el).queryAllByTestId("practice.feed")).toHaveLength(ads);
     if (ads > 0) {
       const card = within(el).getAllByTestId("chapters.card")[3]!;
-      expect(card.nextElementSibling).toHaveAttribute("data-testid", "practice.feed");
+      const next = card.closest("li")?.nextElementSibling;
+      expect(next?.firstElementChild).toHaveAttribute("data-testid", "practice.feed");
     }
   });
 

@@ -1,7 +1,7 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import type { QZBaseModel } from "../../../bean/QZBaseModel";
 import { imageAssetUrl } from "../../../brick/BrickKit";
-import { sp, w } from "../../../framework";
+import { LazyList, sp, useKeepBelowInPlace, w } from "../../../framework";
 import { Pager } from "../../../framework/pager";
 import { readableText } from "../../../style/contrast";
 import { FeedAdsPage } from "../../../widgets/ad/FeedAdsPage";
@@ -61,7 +61,8 @@ export function PracticeListFrame(props: {
 
 /**
  * A subject's scrolling list: its cards with a feed advertisement after every third card past the
- * first, or what stands in for an empty list (waiting, failed with a retry, or nothing there).
+ * first, built as they come near the screen, or what stands in for an empty list (waiting, failed
+ * with a retry, or nothing there).
  */
 export function SubjectList<T>(props: {
   items: readonly T[];
@@ -73,39 +74,49 @@ export function SubjectList<T>(props: {
   feedRadius: number;
   testId: string;
 }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const topPadding = w(6);
   return (
     <div
+      ref={scrollRef}
       data-testid={props.testId}
       data-state={props.state}
+      data-lazy-scroller
       style={{
         height: "100%",
         overflowY: "scroll",
         overscrollBehaviorY: "contain",
-        padding: `${w(6)}px 0 ${w(24)}px`,
+        padding: `${topPadding}px 0 ${w(24)}px`,
         boxSizing: "border-box",
       }}
     >
       {props.items.length === 0 ? (
         <EmptyState state={props.state} emptyText={props.emptyText} onRetry={props.onRetry} />
       ) : (
-        props.items.map((item, i) => (
-          <div key={props.itemKey(item, i)}>
-            {props.renderItem(item, i)}
-            {feedAdFollows(i) ? (
-              <div
-                data-testid="practice.feed"
-                style={{
-                  margin: `0 ${w(15)}px ${w(12)}px`,
-                  borderRadius: props.feedRadius,
-                  overflow: "hidden",
-                }}
-              >
-                <FeedAdsPage />
-              </div>
-            ) : null}
-          </div>
-        ))
+        <LazyList
+          items={props.items}
+          itemKey={props.itemKey}
+          scrollRef={scrollRef}
+          startMargin={topPadding}
+          renderItem={props.renderItem}
+          extra={{ follows: feedAdFollows, render: () => <PracticeFeedSlot radius={props.feedRadius} /> }}
+        />
       )}
+    </div>
+  );
+}
+
+/** A feed advertisement between the cards; what is read below it stays put when it renders or closes. */
+function PracticeFeedSlot({ radius }: { radius: number }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useKeepBelowInPlace(ref);
+  return (
+    <div
+      ref={ref}
+      data-testid="practice.feed"
+      style={{ margin: `0 ${w(15)}px ${w(12)}px`, borderRadius: radius, overflow: "hidden" }}
+    >
+      <FeedAdsPage />
     </div>
   );
 }
