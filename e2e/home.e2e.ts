@@ -308,6 +308,8 @@ test("restarting at the end of a chapter on the answering page clears it through
   await expect.poll(() => requestCount(request, "/chapters/list")).toBe(2);
   await page.getByTestId("exam.back").click();
   await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
+  // The return reloads the list once more, and a reloaded tile starts closed: open it after that.
+  await expect.poll(() => requestCount(request, "/chapters/list")).toBe(3);
   await expect(card.getByTestId("chapters.chip")).toHaveText("展开");
   await card.getByTestId("chapters.header").click();
   await expect(law).toContainText("0/4");
