@@ -304,6 +304,19 @@ test("a feed advertisement that renders above the rows read leaves them where th
   await expect.poll(async () => (await reading.boundingBox())?.y).toBeCloseTo(before, 0);
 });
 
+/** WCAG contrast of two "rgb(r, g, b)" colours. */
+function contrastOn(text: string, background: string): number {
+  const luminance = (css: string) => {
+    const [r = 0, g = 0, b = 0] = (css.match(/\d+(\.\d+)?/g) ?? []).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(text), luminance(background)].sort((a, b) => b - a);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
 test.describe("long lists", () => {
   test("1,000 wrong questions open and scroll to the end with few rows and feed ads in the page", async ({
     page,
@@ -347,6 +360,9 @@ test.describe("long lists", () => {
     expect(Math.max(most.rows, end.rows)).toBeLessThanOrEqual(40);
     expect(Math.max(most.ads, end.ads)).toBeLessThanOrEqual(6);
     expect(end.ads).toBeGreaterThan(0);
+    // The footer's grey reads on the page's pale green behind it (over a picture, which axe cannot judge).
+    const footerColour = await list.footer().evaluate((el) => getComputedStyle(el).color);
+    expect(contrastOn(footerColour, "rgb(244, 248, 247)")).toBeGreaterThanOrEqual(4.5);
   });
 
   test("a favourite reviewed from page 3 comes back to the same row, the three pages still there", async ({
