@@ -1,6 +1,7 @@
 export { Controller } from "./controller";
 export { useBackGuard, useController, useNavTheme, useObs, usePut, useUpdates } from "./hooks";
-export * from "./list";
+// The lists are imported from "framework/list" directly, like the pager: the lazy list library
+// would otherwise ride along in the first script of every page.
 export { NavigatorHost } from "./NavigatorHost";
 export { Nav } from "./navigator";
 export type {

@@ -1,6 +1,6 @@
 import { type Key, type ReactNode, useRef } from "react";
-import { h, sp, useKeepBelowInPlace, w } from "../../framework";
-import { LoadMoreList } from "../../framework/list/LoadMoreList";
+import { h, sp, w } from "../../framework";
+import { LoadMoreList, useKeepBelowInPlace } from "../../framework/list";
 import { FeedAdsPage } from "../ad/FeedAdsPage";
 import { tapAttributes } from "../kit/UIClick";
 import { MyImage } from "../MyImage";

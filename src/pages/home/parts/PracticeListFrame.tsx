@@ -1,7 +1,8 @@
 import { type ReactNode, useRef } from "react";
 import type { QZBaseModel } from "../../../bean/QZBaseModel";
 import { imageAssetUrl } from "../../../brick/BrickKit";
-import { LazyList, sp, useKeepBelowInPlace, w } from "../../../framework";
+import { sp, w } from "../../../framework";
+import { LazyList, useKeepBelowInPlace } from "../../../framework/list";
 import { Pager } from "../../../framework/pager";
 import { readableText } from "../../../style/contrast";
 import { FeedAdsPage } from "../../../widgets/ad/FeedAdsPage";
