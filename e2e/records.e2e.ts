@@ -1,3 +1,5 @@
+import { Color, kAppColor } from "../src/style/colors";
+import { contrastRatio } from "../src/style/contrast";
 import { expect, test } from "./fixtures";
 import { keepScreenshot } from "./pages/AppStart";
 import { seedDefaultUser } from "./pages/HomeTab";
@@ -304,17 +306,10 @@ test("a feed advertisement that renders above the rows read leaves them where th
   await expect.poll(async () => (await reading.boundingBox())?.y).toBeCloseTo(before, 0);
 });
 
-/** WCAG contrast of two "rgb(r, g, b)" colours. */
-function contrastOn(text: string, background: string): number {
-  const luminance = (css: string) => {
-    const [r = 0, g = 0, b = 0] = (css.match(/\d+(\.\d+)?/g) ?? []).map((c) => {
-      const v = Number(c) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [hi, lo] = [luminance(text), luminance(background)].sort((a, b) => b - a);
-  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+/** A computed "rgb(r, g, b)" colour as the app's colour record. */
+function cssColour(css: string): Color {
+  const [r = 0, g = 0, b = 0] = (css.match(/\d+/g) ?? []).map(Number);
+  return new Color(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0);
 }
 
 test.describe("long lists", () => {
@@ -362,7 +357,7 @@ test.describe("long lists", () => {
     expect(end.ads).toBeGreaterThan(0);
     // The footer's grey reads on the page's pale green behind it (over a picture, which axe cannot judge).
     const footerColour = await list.footer().evaluate((el) => getComputedStyle(el).color);
-    expect(contrastOn(footerColour, "rgb(244, 248, 247)")).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(cssColour(footerColour), kAppColor("#F4F8F7"))).toBeGreaterThanOrEqual(4.5);
   });
 
   test("a favourite reviewed from page 3 comes back to the same row, the three pages still there", async ({

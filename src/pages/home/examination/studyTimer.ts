@@ -1,6 +1,6 @@
 import { clock, type TimerId, timers } from "../../../platform/services";
 
-export const STUDY_TICK_MS = 1000;
+const STUDY_TICK_MS = 1000;
 
 /** Sends a count of seconds; `keepalive` when the page is being put away and may not come back. */
 export type StudyTimeReport = (seconds: number, keepalive: boolean) => void;
@@ -20,10 +20,6 @@ export class StudyTimer {
   private reported = false;
 
   constructor(private readonly report: StudyTimeReport) {}
-
-  get running(): boolean {
-    return this.timer !== null;
-  }
 
   start(): void {
     if (this.timer !== null) return;
