@@ -1,4 +1,4 @@
-import { Color, kAppColor, kAppThemeColor } from "./colors";
+import { Color, kAppColor, kAppLeftColor, kAppRightColor, kAppThemeColor } from "./colors";
 
 /** WCAG's minimum contrast for body text, and for large text (24 px, or 18.66 px bold). */
 export const TEXT_CONTRAST = 4.5;
@@ -93,3 +93,6 @@ export function readableFill(fill: Color | string, text: Color | string = WHITE)
 export const kThemeGreenText = readableText(kAppThemeColor);
 /** The theme green where white text stands on it. */
 export const kThemeGreenFill = readableFill(kAppThemeColor);
+/** The two greens of the gradient buttons, where their white labels stand on them. */
+export const kAppLeftFill = readableFill(kAppLeftColor);
+export const kAppRightFill = readableFill(kAppRightColor);

@@ -1,6 +1,6 @@
 import { sp, w } from "../framework";
-import { type ColorLike, kAppLeftColor, kAppRightColor, kWhite } from "../style/colors";
-import { kThemeGreenFill, readableFill } from "../style/contrast";
+import { type ColorLike, kWhite } from "../style/colors";
+import { kAppLeftFill, kAppRightFill, kThemeGreenFill } from "../style/contrast";
 import type { Insets } from "./kit/layout";
 import { UIText } from "./kit/UIText";
 
@@ -33,8 +33,8 @@ export function UISolidButton(props: UISolidButtonProps) {
       margin={props.margin}
       alignment="center"
       color={kThemeGreenFill}
-      gradientStartColor={props.startColor ?? readableFill(kAppLeftColor)}
-      gradientEndColor={props.endColor ?? readableFill(kAppRightColor)}
+      gradientStartColor={props.startColor ?? kAppLeftFill}
+      gradientEndColor={props.endColor ?? kAppRightFill}
       gradientBegin="centerLeft"
       gradientEnd="centerRight"
       onTap={props.onTap}

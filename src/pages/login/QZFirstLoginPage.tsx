@@ -1,7 +1,7 @@
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, sp, useObs, usePut } from "../../framework";
 import { kAppThemeColor } from "../../style/colors";
-import { readableFill } from "../../style/contrast";
+import { kAppLeftFill, kAppRightFill } from "../../style/contrast";
 import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
 import { UIText } from "../../widgets/kit/UIText";
 import { FirstLoginLogic } from "./FirstLoginLogic";
@@ -39,8 +39,8 @@ export function QZFirstLoginPage() {
           width={dp(322)}
           height={dp(45)}
           radius={dp(11)}
-          gradientStartColor={readableFill("#00D48F")}
-          gradientEndColor={readableFill("#00DD8C")}
+          gradientStartColor={kAppRightFill}
+          gradientEndColor={kAppLeftFill}
           onTap={() => logic.onAliAuthLogin()}
         />
         <UIText

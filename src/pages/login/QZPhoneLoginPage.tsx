@@ -1,7 +1,7 @@
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, h, Nav, sp, useObs } from "../../framework";
 import { cssColor, kAppColor } from "../../style/colors";
-import { readableFill } from "../../style/contrast";
+import { kAppLeftFill, kAppRightFill } from "../../style/contrast";
 import { UIText } from "../../widgets/kit/UIText";
 import { MyImage } from "../../widgets/MyImage";
 import { TextFieldNoBorder } from "../../widgets/TextFieldNoBorder";
@@ -105,8 +105,8 @@ export function QZPhoneLoginPage({ logic }: { logic: SkinPhoneLoginLogic }) {
         height={dp(45)}
         radius={dp(12)}
         margin={{ top: dp(40), left: dp(25), right: dp(25) }}
-        gradientStartColor={readableFill("#00D48F")}
-        gradientEndColor={readableFill("#00DD8C")}
+        gradientStartColor={kAppRightFill}
+        gradientEndColor={kAppLeftFill}
         gradientBegin="topCenter"
         gradientEnd="bottomCenter"
         onTap={() => void logic.tapLogin()}

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { dp, Nav, sp, usePut } from "../../framework";
-import { readableFill, readableText } from "../../style/contrast";
+import { kAppLeftFill, kAppRightFill, readableText } from "../../style/contrast";
 import { UserUtil } from "../../utils/UserUtil";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { UIImage } from "../../widgets/kit/UIImage";
@@ -108,8 +108,8 @@ export function QZAccountSafePage() {
         height={dp(46)}
         radius={dp(12)}
         margin={{ left: dp(15), right: dp(15), bottom: dp(40) }}
-        gradientStartColor={readableFill("#00D48F")}
-        gradientEndColor={readableFill("#00DD8C")}
+        gradientStartColor={kAppRightFill}
+        gradientEndColor={kAppLeftFill}
         onTap={() => logic.onTapLogout()}
       />
     </main>

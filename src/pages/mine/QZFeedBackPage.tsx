@@ -1,5 +1,5 @@
 import { dp, Nav, sp, useObs, usePut } from "../../framework";
-import { readableFill, readableText } from "../../style/contrast";
+import { kAppLeftFill, kAppRightFill, readableText } from "../../style/contrast";
 import { UIText } from "../../widgets/kit/UIText";
 import { TextFieldNoBorder } from "../../widgets/TextFieldNoBorder";
 import { TitleBar } from "../../widgets/TitleBar";
@@ -101,8 +101,8 @@ export function QZFeedBackPage() {
         height={dp(46)}
         radius={dp(12)}
         margin={{ left: dp(15), right: dp(15) }}
-        gradientStartColor={readableFill("#00D48F")}
-        gradientEndColor={readableFill("#00DD8C")}
+        gradientStartColor={kAppRightFill}
+        gradientEndColor={kAppLeftFill}
         onTap={() => void logic.submit()}
       />
       <div style={{ height: dp(40) }} />

@@ -2,7 +2,7 @@ import { type ReactNode, useState, useSyncExternalStore } from "react";
 import { H5Type } from "../../brava_common_util/H5UrlUtil";
 import { dp, type EntryHandle, h, Nav, ScreenUtil, sp, useBackGuard, useObs, w } from "../../framework";
 import { cssColor, kAppColor } from "../../style/colors";
-import { readableFill } from "../../style/contrast";
+import { kAppLeftFill, kAppRightFill } from "../../style/contrast";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { MyImage } from "../../widgets/MyImage";
 import { openH5Document } from "../../widgets/web_view/openH5Document";
@@ -128,7 +128,7 @@ function Body({ businessId }: { businessId: string }) {
   );
 }
 
-const AGREE_GRADIENT = `linear-gradient(90deg, ${readableFill("#00D48F").toCss()}, ${readableFill("#00DD8C").toCss()})`;
+const AGREE_GRADIENT = `linear-gradient(90deg, ${kAppRightFill.toCss()}, ${kAppLeftFill.toCss()})`;
 
 function NormalAgreement({ flow }: { flow: PrivacyConsentFlow }) {
   const agreed = useObs(flow.agreed);

@@ -2,7 +2,7 @@ import { imageAssetUrl } from "../../brick/BrickKit";
 import { h, Nav, Rebuild, sp, usePut, w } from "../../framework";
 import type { RespErrorTopicListItem } from "../../generated_code/records/wrongbook";
 import { cssColor, kAppColor } from "../../style/colors";
-import { readableFill } from "../../style/contrast";
+import { kAppLeftFill } from "../../style/contrast";
 import { MyImage } from "../../widgets/MyImage";
 import { RecordTabList } from "../../widgets/record_list/RecordTabList";
 import { TitleBar } from "../../widgets/TitleBar";
@@ -91,7 +91,7 @@ export function QZWrongBookPage() {
             padding: `0 ${w(14)}px`,
             border: 0,
             borderRadius: 999,
-            background: readableFill("#00DD8C").toCss(),
+            background: kAppLeftFill.toCss(),
             color: "#FFFFFF",
             fontSize: sp(13),
             fontWeight: 700,

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { type EntryHandle, ScreenUtil, sp, w } from "../../framework";
 import { kAppColor, kBlack, kWhite } from "../../style/colors";
-import { readableFill } from "../../style/contrast";
+import { kAppLeftFill, kAppRightFill } from "../../style/contrast";
 import { UIContainer } from "../../widgets/kit/UIContainer";
 import { UIImage } from "../../widgets/kit/UIImage";
 import { UIText } from "../../widgets/kit/UIText";
@@ -68,8 +68,8 @@ export function KeFuDialog({ handle, qq }: { handle: EntryHandle; qq: string }) 
           height={w(46)}
           width="100%"
           radius={w(12)}
-          gradientStartColor={readableFill("#00D48F")}
-          gradientEndColor={readableFill("#00DD8C")}
+          gradientStartColor={kAppRightFill}
+          gradientEndColor={kAppLeftFill}
           margin={{ top: w(20) }}
           onTap={() => void copy()}
           testId="kefuDialog.copy"
