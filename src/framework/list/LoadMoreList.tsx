@@ -1,7 +1,7 @@
 import type { CSSProperties, Key, ReactNode, Ref } from "react";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import "./loadMore.css";
-import { LazyList, type LazyListExtra } from "./LazyList";
+import { LazyList } from "./LazyList";
 import type { LoadMoreController } from "./LoadMoreController";
 
 export interface LoadMoreTexts {
@@ -39,8 +39,6 @@ export interface LoadMoreListProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
-  /** Entries of their own after some items (feed-ad slots). */
-  extra?: LazyListExtra<T>;
   /** Shown inside the list, above the footer, when there are no items. */
   empty?: ReactNode;
   texts?: Partial<LoadMoreTexts>;
@@ -244,7 +242,6 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
           items={items}
           itemKey={itemKey ?? ((_item, index) => index)}
           renderItem={renderItem}
-          extra={props.extra}
           scrollRef={listRef}
           testId={`${testId}.rows`}
         />

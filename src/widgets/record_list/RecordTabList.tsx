@@ -99,8 +99,8 @@ function RecordCard<T>({ record, index, props }: { record: T; index: number; pro
 }
 
 /**
- * A feed-ad slot, an entry of the lazy list of its own: its native view exists only while the
- * slot is built near the screen. When it renders, shrinks or closes above what the user reads,
+ * A feed-ad slot, built and dropped with the row it follows: its native view exists only while
+ * that row is built near the screen. When it renders, shrinks or closes above what the user reads,
  * the scroll position moves by as much.
  */
 function FeedSlot({ radius, margin, testId }: { radius: number; margin: number; testId: string }) {
