@@ -9,6 +9,7 @@ import { RecordTabPager } from "../../widgets/record_list/RecordTabPager";
 import { QZStudyHistoryLogic } from "./QZStudyHistoryLogic";
 
 const TITLE = { color: "#000000", fontSize: sp(16), fontWeight: 700, overflowWrap: "anywhere" } as const;
+const STATUS_GREEN = readableText("#00C497").toCss();
 const DATE = { color: readableText("#BEBEBE").toCss(), fontSize: sp(13), fontWeight: 700 } as const;
 
 /** "未完成" only for an explicit 0; a missing flag reads as done. */
@@ -25,7 +26,7 @@ function ExerciseRow({ record }: { record: RespChaptersHistoryItem }) {
         {/* A long date text from the server must not squeeze the status onto three lines. */}
         <span
           data-testid="history.status"
-          style={{ flexShrink: 0, color: readableText("#00C497").toCss(), fontSize: sp(14), fontWeight: 700 }}
+          style={{ flexShrink: 0, color: STATUS_GREEN, fontSize: sp(14), fontWeight: 700 }}
         >
           {completionText(record)}
         </span>

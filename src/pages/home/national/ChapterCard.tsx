@@ -10,6 +10,8 @@ import { chapterProgress, type QZNationalExaminationLogic } from "./QZNationalEx
 
 const TRACK_WIDTH = 206;
 const FOLD_TEXT = readableText("#A1A1A1", "#EFEFEF").toCss();
+const COUNT_GREEN = readableText("#00DD8C").toCss();
+const START_GREEN = readableText("#00C497", "#DCFCF7").toCss();
 
 function ExpandChip({ open }: { open: boolean }) {
   return (
@@ -100,7 +102,7 @@ export function ChapterCard({
           {chapter.title ?? ""}
         </h3>
         <span data-testid="chapters.count" style={{ flexShrink: 0, whiteSpace: "nowrap" }}>
-          <span style={{ color: readableText("#00DD8C").toCss(), fontSize: sp(16), fontWeight: 700 }}>
+          <span style={{ color: COUNT_GREEN, fontSize: sp(16), fontWeight: 700 }}>
             {CommonUtils.countText(chapter.answerTopicCount)}
           </span>
           <span style={{ color: "#555555", fontSize: sp(11) }}>
@@ -144,7 +146,7 @@ export function ChapterCard({
             borderRadius: 14,
             padding: `${w(5)}px ${w(12)}px`,
             background: "#DCFCF7",
-            color: readableText("#00C497", "#DCFCF7").toCss(),
+            color: START_GREEN,
             fontSize: sp(14),
             cursor: "pointer",
           }}

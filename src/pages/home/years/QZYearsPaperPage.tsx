@@ -6,6 +6,8 @@ import { tapAttributes } from "../../../widgets/kit/UIClick";
 import { PracticeListFrame, SubjectList } from "../parts/PracticeListFrame";
 import { QZYearsPaperLogic } from "./QZYearsPaperLogic";
 
+const START_GREEN = readableText(kAppThemeColor, "#DCFCF7").toCss();
+
 function PaperCard({ paper, onTap }: { paper: RespPaperItem; onTap: () => void }) {
   const title = paper.title ?? "";
   return (
@@ -39,7 +41,7 @@ function PaperCard({ paper, onTap }: { paper: RespPaperItem; onTap: () => void }
           padding: `${w(5)}px ${w(12)}px`,
           borderRadius: 14,
           background: "#DCFCF7",
-          color: readableText(kAppThemeColor, "#DCFCF7").toCss(),
+          color: START_GREEN,
           fontSize: sp(14),
         }}
       >
