@@ -12,7 +12,7 @@ import {
   type RespPaperTopicQuestionItem,
 } from "../../../generated_code/records";
 import { ApiService, PAPER_MODE_TYPE } from "../../../network/ApiService";
-import { AppLifecycle } from "../../../platform/lifecycle";
+import { AppLifecycle, type AppLifecycleState } from "../../../platform/lifecycle";
 import { ids, type TimerId, timers } from "../../../platform/services";
 import { loadOnTap } from "../../../utils/codeLoad";
 import { DialogUtil } from "../../../utils/DialogUtil";
@@ -141,6 +141,11 @@ export function openExaminationSession(): QZExaminationChooseLogic | undefined {
   return isRegistered(QZExaminationChooseLogic) ? find(QZExaminationChooseLogic) : undefined;
 }
 
+/** Hidden, or left for the back/forward cache: the page paints no frame and may not come back. */
+function isPutAway(state: AppLifecycleState): boolean {
+  return state === "hidden" || state === "paused";
+}
+
 /**
  * The objective-question answering page's controller: chapter practice (batches of 30), a past
  * paper (all at once) or one stored question for review; judging, submitting, favourites, notes,
@@ -166,9 +171,7 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
   private generation = 0;
   private advanceTimer: TimerId | undefined;
   private readonly scrollTimers = new Set<TimerId>();
-  private readonly answers = new AnswerQueue(
-    () => AppLifecycle.state === "hidden" || AppLifecycle.state === "paused",
-  );
+  private readonly answers = new AnswerQueue(() => isPutAway(AppLifecycle.state));
   /** Notes whose save failed: the next editor offers them again, so a retry needs no retyping. */
   private readonly unsavedNotes = new WeakMap<MyRespChapterTopicItem, string>();
   private collecting = false;
@@ -215,7 +218,7 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
     // A hidden page may be discarded without another word (and paints no frame to wait for):
     // what it has counted and answered goes out now.
     this.stopLifecycle = AppLifecycle.listen((state) => {
-      if (state !== "hidden" && state !== "paused") return;
+      if (!isPutAway(state)) return;
       this.studyTimer.reportSoFar();
       this.answers.flush(true);
     });
