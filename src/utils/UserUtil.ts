@@ -1,5 +1,6 @@
 import { RespCenterInfo } from "../generated_code/records";
 import { ApiService } from "../network/ApiService";
+import { rememberToken } from "../network/authToken";
 import { Prefs } from "../platform/prefs";
 import { StringExtension } from "./StringExtension";
 import { type LoginSuccess, UserLogin } from "./UserLoginUtil";
@@ -106,6 +107,7 @@ export const UserUtil = {
   },
 
   setToken(token: string): Promise<boolean> {
+    rememberToken(token);
     return write(() => Prefs.setString(UserPrefKeys.token, token));
   },
 

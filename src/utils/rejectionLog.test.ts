@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiService } from "../network/ApiService";
+import {
+  envelope,
+  installDeviceTexts,
+  installFakeNetwork,
+  resetNetworkTestState,
+} from "../network/testSupport";
 import { installRejectionLog } from "./rejectionLog";
+import { UserUtil } from "./UserUtil";
 
 let remove: () => void;
 let errors: ReturnType<typeof vi.spyOn>;
@@ -46,5 +54,37 @@ describe("rejections nobody handled", () => {
     unhandled(failure);
     unhandled(new Error("offline"));
     expect(errors).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("tokens of earlier sign-ins", () => {
+  beforeEach(() => {
+    resetNetworkTestState();
+    remove();
+    remove = installRejectionLog(window);
+  });
+  afterEach(resetNetworkTestState);
+
+  it("a token from before a sign-out and a new sign-in is masked, as is the current one", async () => {
+    await UserUtil.setToken("first-token-4f1c9a");
+    UserUtil.clearUserInfoModel();
+    await UserUtil.setToken("second-token-77b20e");
+    unhandled(new Error("refused first-token-4f1c9a, now second-token-77b20e"));
+    expect(errors.mock.calls[0]?.[0]).toMatch(/^Unhandled rejection: Error: refused \*\*\*, now \*\*\*\n/);
+  });
+
+  it("a token the app only sent (a one-tap token in a sign-in body) is masked", async () => {
+    installFakeNetwork(() => envelope({ code: 500, msg: "bad" }));
+    installDeviceTexts();
+    await ApiService.loginForAli("onetap-sent-3c5d").catch(() => undefined);
+    unhandled("login with onetap-sent-3c5d failed");
+    expect(errors.mock.calls.at(-1)?.[0]).toBe("Unhandled rejection: login with *** failed");
+  });
+
+  it("a token that holds another known token is masked whole", async () => {
+    await UserUtil.setToken("abc123");
+    await UserUtil.setToken("abc123-longer");
+    unhandled("abc123-longer");
+    expect(errors.mock.calls.at(-1)?.[0]).toBe("Unhandled rejection: ***");
   });
 });

@@ -1,10 +1,12 @@
-import { readStoredToken } from "../network/authToken";
+import { knownTokens } from "../network/authToken";
 import { MASK } from "../network/masking";
 
 /** Texts that must never reach the console, read when a rejection is logged. */
 type Secrets = () => readonly string[];
 
-const storedSecrets: Secrets = () => [readStoredToken()];
+// Every token the run has known, not only the stored one: the text of a rejection can carry one
+// from before a sign-out or a new sign-in.
+const storedSecrets: Secrets = knownTokens;
 
 function describe(reason: unknown): string {
   if (reason instanceof Error)
@@ -33,7 +35,9 @@ export function installRejectionLog(target: Window = window, secrets: Secrets = 
       logged.add(reason);
     }
     let text = describe(reason);
-    for (const secret of secrets()) if (secret !== "") text = text.split(secret).join(MASK);
+    // Longest first, so a token that holds another one is masked whole.
+    const known = [...secrets()].sort((a, b) => b.length - a.length);
+    for (const secret of known) if (secret !== "") text = text.split(secret).join(MASK);
     console.error(`Unhandled rejection: ${text}`);
   };
   target.addEventListener("unhandledrejection", onRejection);
