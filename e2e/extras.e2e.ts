@@ -1,4 +1,4 @@
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { keepScreenshot, seedSignedInUser } from "./pages/AppStart";
 import { ExtrasPages } from "./pages/ExtrasPages";
@@ -61,15 +61,18 @@ test.describe("practice extras", () => {
     await first.getByRole("tab", { name: "材料" }).click();
     await first.getByRole("tab", { name: "问题" }).click();
     await expect(first.getByTestId("theory.answer")).toHaveValue(/^杂技以惊险/);
-    await first.getByTestId("theory.submit").tap();
+    // A finger at the button's centre submits; the same finger at the same point is tried below.
+    await tapAtCentre(first.getByTestId("theory.submit"));
     await expect(first.getByTestId("theory.submit")).toHaveText("添加笔记");
     await expect(first.getByTestId("theory.submit")).toBeDisabled();
     await expect(first.getByTestId("theory.answerRow")).toContainText("答案: B");
     await expect(first.getByTestId("analysis.expand")).toHaveText("展开");
     expect(await shownLines(first.getByTestId("analysis.text"))).toEqual({ whole: 2, cut: 0 });
-    // 添加笔记 has no action on this page: a tap on it opens nothing.
-    await first.getByTestId("theory.submit").tap({ force: true });
-    await expect(page.getByTestId("noteDialog")).toHaveCount(0);
+    // 添加笔记 has no action on this page: a finger on it opens nothing and changes nothing.
+    const before = await whatIsShown(first);
+    await tapAtCentre(first.getByTestId("theory.submit"));
+    await afterTwoFrames(page);
+    expect(await whatIsShown(first)).toEqual(before);
     await first.getByTestId("analysis.header").click();
     await expect(first.getByTestId("analysis.expand")).toHaveText("收起");
     await first.getByTestId("theory.submit").scrollIntoViewIfNeeded();
@@ -159,4 +162,30 @@ function shownLines(box: Locator): Promise<{ whole: number; cut: number }> {
     }
     return { whole, cut };
   });
+}
+
+/** A touch where a finger would put it: whatever is hit at that point gets the tap, as on a phone. */
+async function tapAtCentre(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the target is not on screen");
+  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Lets what a tap started draw itself. */
+async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** The open routes and overlays, and the page in view as drawn. */
+async function whatIsShown(pageInView: Locator) {
+  const page = pageInView.page();
+  return {
+    routes: await page.evaluate(() => (window as { __nav?: { routeNames: string[] } }).__nav?.routeNames),
+    overlays: await page.locator(".qx-overlay").count(),
+    toasts: await page.getByRole("status").allTextContents(),
+    html: await pageInView.innerHTML(),
+  };
 }

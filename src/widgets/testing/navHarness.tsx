@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/preact";
 import type { ReactNode } from "react";
+import { vi } from "vitest";
 import { Nav, NavigatorHost, type RouteDef, resetRegistry, ScreenUtil, Toast } from "../../framework";
 
 /** Renders the navigator with a home page (and extra routes) the way the app frame does, for tests. */
@@ -17,5 +18,16 @@ export function resetNavigator(): void {
     Nav.resetForTest();
     resetRegistry();
     Toast.dismissAll();
+  });
+}
+
+/**
+ * Waits until what a tap started has drawn: code loaded on demand, the promise chains after it
+ * and the renders they schedule. A check of "nothing happened" is only worth something after it.
+ */
+export async function settleTap(): Promise<void> {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { find, Nav, put } from "../../../framework";
 import { setUpAdWorld } from "../../../native/testing";
-import { renderWithNavigator, resetNavigator } from "../../../widgets/testing/navHarness";
+import { renderWithNavigator, resetNavigator, settleTap } from "../../../widgets/testing/navHarness";
 import { QZMainLogic } from "../../main/QZMainLogic";
 import { QZExaminationInterviewLogic } from "./QZExaminationInterviewLogic";
 import { QZExaminationInterviewPage } from "./QZExaminationInterviewPage";
@@ -80,20 +80,29 @@ describe("interview page", { timeout: 20_000 }, () => {
 
   it("the star, the first two icons and 添加笔记 are inert, and taps on them change nothing", async () => {
     open();
-    for (const name of ["ic_examination_collect.png", "ic_exam_appbar_0.png", "ic_exam_appbar_1.png"]) {
-      const icon = screen.getByTestId(`examAppBar.inert.${name}`);
-      expect(icon.closest("button,[role=button]")).toBeNull();
-      fireEvent.click(icon);
-    }
     const note = currentPage().getByTestId("interview.note");
     expect(note).toHaveTextContent("添加笔记");
     expect(note).toBeDisabled();
     expect(note.style.opacity).toBe("0.35");
-    const before = document.body.innerHTML;
-    fireEvent.click(note);
-    await act(async () => {});
-    expect(screen.queryByTestId("noteDialog")).toBeNull();
-    expect(document.body.innerHTML).toBe(before);
+    const icons = ["ic_examination_collect.png", "ic_exam_appbar_0.png", "ic_exam_appbar_1.png"].map((name) =>
+      screen.getByTestId(`examAppBar.inert.${name}`),
+    );
+    for (const icon of icons) expect(icon.closest("button,[role=button]")).toBeNull();
+    // Taken before any tap, so that whatever a tap changes, on the page or over it, shows here.
+    const before = {
+      html: document.body.innerHTML,
+      records: JSON.stringify(find(QZExaminationInterviewLogic).sampleList),
+    };
+    // The label too: a finger lands on the text, and a handler could sit on anything around it.
+    for (const target of [...icons, note, within(note).getByText("添加笔记")]) {
+      fireEvent.click(target);
+      await settleTap();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect({
+        html: document.body.innerHTML,
+        records: JSON.stringify(find(QZExaminationInterviewLogic).sampleList),
+      }).toEqual(before);
+    }
   });
 
   it("the back arrow leaves the page", async () => {

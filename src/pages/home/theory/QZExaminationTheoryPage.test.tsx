@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { find, Nav } from "../../../framework";
 import { setUpAdWorld } from "../../../native/testing";
-import { renderWithNavigator, resetNavigator } from "../../../widgets/testing/navHarness";
+import { renderWithNavigator, resetNavigator, settleTap } from "../../../widgets/testing/navHarness";
 import { QZExaminationTheoryLogic } from "./QZExaminationTheoryLogic";
 import { QZExaminationTheoryPage } from "./QZExaminationTheoryPage";
 
@@ -182,14 +182,23 @@ describe("essay page", { timeout: 20_000 }, () => {
     open();
     run("问题");
     run("提交");
-    const before = shown();
     const button = inPage().getByTestId("theory.submit");
+    expect(button).toHaveTextContent("添加笔记");
     expect(button).toBeDisabled();
     expect(button.style.opacity).toBe("0.35");
-    fireEvent.click(button);
-    await act(async () => {});
-    expect(screen.queryByTestId("noteDialog")).toBeNull();
-    expect(shown()).toEqual(before);
+    const state = () => ({
+      shown: shown(),
+      html: document.body.innerHTML,
+      records: JSON.stringify(find(QZExaminationTheoryLogic).sampleList),
+    });
+    const before = state();
+    // The label too: a finger lands on the text, and a handler could sit on anything around it.
+    for (const target of [button, within(button).getByText("添加笔记")]) {
+      fireEvent.click(target);
+      await settleTap();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(state()).toEqual(before);
+    }
   });
 
   it("the reference keywords are drawn in the very style of the text around them, at 14 px", () => {
