@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { find, Nav } from "../../../framework";
 import { setUpAdWorld } from "../../../native/testing";
 import { renderWithNavigator, resetNavigator, settleTap } from "../../../widgets/testing/navHarness";
