@@ -78,8 +78,10 @@ export class RecordPaging<T> {
       this.loaded = true;
     } catch (error) {
       if (this.isStale(seq)) return;
-      // Only a lost connection is blamed on it: "data" null reaches no error callback either.
+      // "data" null reaches no error callback, as a lost connection does not: only the failure
+      // itself tells the two apart.
       this.failureText = loadFailureText(error);
+      // Rows still on screen hide the failure view; a reload lost to the connection says so here.
       if (isConnectionLost(error) && this.records.length > 0) Toast.show(RELOAD_FAILED_TEXT);
     } finally {
       if (!this.isStale(seq)) {
