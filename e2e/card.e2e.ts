@@ -123,6 +123,8 @@ test.describe("answer card, hand-in and report", () => {
 
   for (const [name, fault, told] of [
     ["an HTTP 500", { kind: "http", status: 500 }, "Internal Server Error"],
+    // The server answered, though without the record: no word about the connection.
+    ['"data" null', { kind: "dataNull" }, "交卷失败，请稍后重试"],
     // Chromium sends a POST again, several times, when its connection drops before any answer.
     ["a dropped connection", { kind: "drop", times: 20 }, "交卷失败，请检查网络后重试"],
   ] as const) {

@@ -199,11 +199,14 @@ test.describe("answering page", () => {
     await expect(exam.root()).toHaveCSS("background-color", "rgb(242, 252, 255)");
   });
 
-  for (const [name, fault] of [
-    ["HTTP 500", { kind: "http", status: 500 }],
+  const LOAD_FAILED = "加载失败，请稍后重试";
+  const CONNECTION_FAILED = "网络连接失败，请检查网络后重试";
+  for (const [name, fault, said] of [
+    ["HTTP 500", { kind: "http", status: 500 }, LOAD_FAILED],
+    ['"data" null', { kind: "dataNull" }, LOAD_FAILED],
     // Chromium sends a POST again, several times, when its connection drops before any answer.
-    ["a dropped connection", { kind: "drop", times: 20 }],
-    ["a time-out", { kind: "delay", delayMs: 25_000 }],
+    ["a dropped connection", { kind: "drop", times: 20 }, CONNECTION_FAILED],
+    ["a time-out", { kind: "delay", delayMs: 25_000 }, CONNECTION_FAILED],
   ] as const) {
     test(`the first load under ${name} says so and recovers on retry`, async ({ page }, info) => {
       test.setTimeout(60_000);
@@ -211,6 +214,7 @@ test.describe("answering page", () => {
       await exam.open("item", LAW);
       await exam.dismissGuides();
       await expect(page.getByTestId("exam.error")).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId("exam.error")).toContainText(said);
       await expect(page.getByTestId("toast.loading")).toHaveCount(0);
       await keepScreenshot(page, info, `exam-error-${fault.kind}`);
       // The server is well again (a new fault replaces the old one; this one changes nothing).

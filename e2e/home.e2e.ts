@@ -61,6 +61,7 @@ test.describe("chapter practice under failures", () => {
 
   for (const [name, fault, waitMs] of [
     ["an HTTP 500", { kind: "http", status: 500 }, 0],
+    ['"data" null', { kind: "dataNull" }, 0],
     ["a dropped connection", { kind: "drop" }, 0],
     ["a time-out", { kind: "delay", delayMs: 25_000 }, 25_000],
   ] as const) {
@@ -79,6 +80,11 @@ test.describe("chapter practice under failures", () => {
       await home.practiceCard().click();
       const list = page.getByTestId("chapters.list.0");
       await expect(list.getByRole("alert")).toContainText("加载失败", { timeout: 10_000 + waitMs });
+      // The server answered: nothing may blame the connection.
+      if (fault.kind === "http" || fault.kind === "dataNull") {
+        await expect(list.getByTestId("practice.error").locator("span")).toHaveText("加载失败，请稍后重试");
+      }
+      await expect(list.getByTestId("practice.retry")).toHaveText("重试");
       await expect(page.getByTestId("toast.loading")).toHaveCount(0);
       await keepScreenshot(page, testInfo, `chapters-${fault.kind}`);
       await armFault(request, { path: "/chapters/list", kind: "delay", delayMs: 1 });

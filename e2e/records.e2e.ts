@@ -32,10 +32,14 @@ test.describe("study history", () => {
     await keepScreenshot(page, testInfo, "history-paper");
   });
 
-  const faults: Array<[string, FaultKind, { status?: number; delayMs?: number }, RegExp]> = [
-    ["an HTTP 500", "http", { status: 500 }, /加载失败/],
-    ["a dropped connection", "drop", {}, /网络连接失败/],
-    ["a time-out", "delay", { delayMs: 21_000 }, /网络连接失败/],
+  // Only a lost connection is blamed on the connection; a server that answered badly is not.
+  const LOAD_FAILED = "加载失败，请稍后重试";
+  const CONNECTION_FAILED = "网络连接失败，请检查网络后重试";
+  const faults: Array<[string, FaultKind, { status?: number; delayMs?: number }, string]> = [
+    ["an HTTP 500", "http", { status: 500 }, LOAD_FAILED],
+    ['"data" null', "dataNull", {}, LOAD_FAILED],
+    ["a dropped connection", "drop", {}, CONNECTION_FAILED],
+    ["a time-out", "delay", { delayMs: 21_000 }, CONNECTION_FAILED],
   ];
   for (const [name, kind, extra, text] of faults) {
     test(`the chapter list under ${name} says so and recovers on retry`, async ({
@@ -51,7 +55,8 @@ test.describe("study history", () => {
       const exercise = ui.list("history.exercise");
       // The wait shows progress, never "暂无数据".
       if (kind === "delay") await expect(page.getByTestId("history.exercise.loading")).toBeVisible();
-      await expect(exercise.failed()).toHaveText(text, { timeout: 25_000 });
+      await expect(exercise.failed().getByRole("alert")).toHaveText(text, { timeout: 25_000 });
+      await expect(exercise.retry()).toHaveText("重试");
       await expect(exercise.empty()).toHaveCount(0);
       await keepScreenshot(page, testInfo, `history-failed-${kind}`);
       await RecordPages.clearFault(request, "/chapters/history");

@@ -55,7 +55,7 @@ test.describe("score prediction", () => {
     await armFault(request, { path: "/paper/getPaperPredict", kind: "http", status: 500 });
     await ui.openScorePrediction();
     await expect(page.getByRole("status").filter({ hasText: "Internal Server Error" })).toBeVisible();
-    await expect(page.getByRole("alert")).toContainText("预测分加载失败");
+    await expect(page.getByRole("alert")).toHaveText("加载失败，请稍后重试");
     await expect(page.getByTestId("score.message")).toHaveCount(0);
     await page.getByTestId("score.retry").click();
     await expect(page.getByTestId("score.value")).toBeVisible();

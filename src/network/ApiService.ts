@@ -46,7 +46,7 @@ import {
   type RespUserNoteTopicListResp,
 } from "../generated_code/records";
 import { AppApiClient } from "./AppApiClient";
-import { ApiRequestError } from "./ResponseException";
+import { ApiRequestError, ConnectionLostError } from "./ResponseException";
 import { type ErrorCallback, requestApiService } from "./requestApiService";
 
 /** Page sizes the server is asked for. */
@@ -69,14 +69,21 @@ async function send<K extends EndpointName>(
   build: () => RequestOf<K> | Promise<RequestOf<K>>,
   clientOptions: { keepalive?: boolean } = {},
 ): Promise<ResponseOf<K>> {
+  let lost = false;
   const response = await requestApiService(error, async () => {
-    const record = await build();
-    const client = new AppApiClient();
-    client._createClient(clientOptions);
-    const apis = client.getService(Apis);
-    return apis.send(name, record);
+    try {
+      const record = await build();
+      const client = new AppApiClient();
+      client._createClient(clientOptions);
+      const apis = client.getService(Apis);
+      return await apis.send(name, record);
+    } catch (failure) {
+      // The function fails with an error of its own; what it keeps of the failure is its kind.
+      lost = failure instanceof ConnectionLostError;
+      throw failure;
+    }
   });
-  if (!response) throw new ApiRequestError(ENDPOINTS[name].path);
+  if (!response) throw new ApiRequestError(ENDPOINTS[name].path, lost);
   return response.body;
 }
 

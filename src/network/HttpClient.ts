@@ -8,7 +8,12 @@ import { readBodyText, readErrorBodyText } from "./bodyText";
 import type { CommonConverter } from "./CommonConverter";
 import type { ErrorResponseConverter } from "./ErrorResponseConverter";
 import { CONNECTION_FAILURE_TEXT, GENERIC_FAILURE_TEXT } from "./failureText";
-import { BodyDecodeError, RequestBuildError, ResponseException } from "./ResponseException";
+import {
+  BodyDecodeError,
+  ConnectionLostError,
+  RequestBuildError,
+  ResponseException,
+} from "./ResponseException";
 
 export interface Interceptor {
   /** `body` is the request's body text exactly as it is sent. */
@@ -54,10 +59,9 @@ function isConnectionFailure(error: unknown, phase: Phase, fetchFailed: boolean)
  * already announced (a refusal, an HTTP error, a body that is no JSON) keep theirs alone, and a
  * request that could not be made (the configuration asset unreadable) stays silent.
  */
-function announce(error: unknown, phase: Phase, fetchFailed: boolean): void {
+function announce(error: unknown, phase: Phase, lost: boolean): void {
   if (error instanceof ResponseException) return;
-  if (phase !== "decoding" && isConnectionFailure(error, phase, fetchFailed))
-    Toast.show(CONNECTION_FAILURE_TEXT);
+  if (lost) Toast.show(CONNECTION_FAILURE_TEXT);
   else if (phase === "decoding" || error instanceof BodyDecodeError || error instanceof RequestBuildError) {
     Toast.show(GENERIC_FAILURE_TEXT);
   }
@@ -145,7 +149,11 @@ export class HttpClient implements ApiTransport {
       for (const interceptor of config.interceptors) interceptor.onResponse?.(answer);
       return answer;
     } catch (error) {
-      announce(error, phase, fetchFailed);
+      const lost = phase !== "decoding" && isConnectionFailure(error, phase, fetchFailed);
+      announce(error, phase, lost);
+      // Callers ask only whether the connection was lost; the transport's own error rides along.
+      if (lost)
+        throw new ConnectionLostError(`no answer from ${endpoint.path}: ${String(error)}`, { cause: error });
       throw error;
     } finally {
       timers.clearTimeout(timer);

@@ -47,11 +47,34 @@ export class UnexpectedDataError extends TypeError {
   override readonly name = "UnexpectedDataError";
 }
 
-/** What a request function fails with: the request produced no answer record. */
+/**
+ * No answer reached the app: the fetch was refused, the body was cut off on its way in, the
+ * deadline passed or the request was aborted. The failure the transport gave is its `cause`.
+ */
+export class ConnectionLostError extends Error {
+  override readonly name = "ConnectionLostError";
+}
+
+/**
+ * What a request function fails with: the request produced no answer record. `connectionLost`
+ * tells a lost connection from every failure where the server answered (or nothing was sent).
+ */
 export class ApiRequestError extends Error {
   override readonly name = "ApiRequestError";
 
-  constructor(readonly path: string) {
-    super(`The request ${path} did not complete.`);
+  constructor(
+    readonly path: string,
+    readonly connectionLost = false,
+  ) {
+    super(`The request ${path} did not complete${connectionLost ? ": the connection was lost" : ""}.`);
   }
+}
+
+/**
+ * Whether a request failed because no answer came: the one question a page asks before it says
+ * "the connection failed". A server that answered badly (an HTTP error, a refusal, a body that is
+ * no JSON, "data" that is not the record) is no lost connection.
+ */
+export function isConnectionLost(error: unknown): boolean {
+  return error instanceof ApiRequestError && error.connectionLost;
 }

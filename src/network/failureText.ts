@@ -1,3 +1,5 @@
+import { isConnectionLost } from "./ResponseException";
+
 /** Shown when the server refused a request without saying why. */
 export const GENERIC_FAILURE_TEXT = "请求失败，请稍后重试";
 /** Shown when no answer arrived: the connection failed or the request timed out. */
@@ -7,4 +9,15 @@ export const FORMAT_FAILURE_TEXT = "Response body format exception.";
 
 export function httpFailureText(status: number): string {
   return `${GENERIC_FAILURE_TEXT}（HTTP ${status}）`;
+}
+
+/** A failure view's text for every failed load but a lost connection. */
+export const LOAD_FAILURE_TEXT = "加载失败，请稍后重试";
+
+/**
+ * What a page says of a load that failed with `error`: only a lost connection is blamed on the
+ * connection; a server that answered badly gets the plain failure text.
+ */
+export function loadFailureText(error: unknown): string {
+  return isConnectionLost(error) ? CONNECTION_FAILURE_TEXT : LOAD_FAILURE_TEXT;
 }

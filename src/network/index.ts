@@ -11,13 +11,21 @@ export { BasePostHeaderInterceptor, calcSign } from "./BasePostHeaderInterceptor
 export { BaseResponse } from "./BaseResponse";
 export { CommonConverter, sParamList } from "./CommonConverter";
 export { ErrorResponseConverter } from "./ErrorResponseConverter";
-export { FORMAT_FAILURE_TEXT, GENERIC_FAILURE_TEXT } from "./failureText";
+export {
+  CONNECTION_FAILURE_TEXT,
+  FORMAT_FAILURE_TEXT,
+  GENERIC_FAILURE_TEXT,
+  LOAD_FAILURE_TEXT,
+  loadFailureText,
+} from "./failureText";
 export { HttpClient, type Interceptor, RequestTimeoutError } from "./HttpClient";
 export { JsonTypeParser } from "./JsonTypeParser";
 export { RequestLogger } from "./RequestLogger";
 export {
   ApiRequestError,
   BodyDecodeError,
+  ConnectionLostError,
+  isConnectionLost,
   JsonFactoryNotFoundException,
   RespExpType,
   ResponseException,

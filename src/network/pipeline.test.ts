@@ -4,7 +4,7 @@ import { ReqChapterTopics, ReqEmpty, RespCenterInfo } from "../generated_code/re
 import { Prefs } from "../platform/prefs";
 import { ApiService } from "./ApiService";
 import { REQUEST_TIMEOUT_MS } from "./AppApiClient";
-import { ApiRequestError, type ResponseException } from "./ResponseException";
+import { ApiRequestError, isConnectionLost, type ResponseException } from "./ResponseException";
 import { envelope, installFakeNetwork, resetNetworkTestState } from "./testSupport";
 
 const HTML_404 = "<html><body><h1>404 Not Found</h1></body></html>";
@@ -29,6 +29,8 @@ interface Row {
   toast: string | null;
   callback: { kind: string; msg: string | null } | null;
   succeeds?: boolean;
+  /** No answer came: the failure the pages blame on the connection. */
+  lost?: boolean;
 }
 
 const failures: [string, Row][] = [
@@ -130,11 +132,39 @@ const failures: [string, Row][] = [
     },
   ],
   [
-    "a lost connection",
+    "a refused fetch (a dropped connection, no server there)",
     {
       answer: () => Promise.reject(new TypeError("fetch failed")),
       toast: CONNECTION,
       callback: null,
+      lost: true,
+    },
+  ],
+  [
+    "an aborted fetch",
+    {
+      answer: () => Promise.reject(new DOMException("The operation was aborted.", "AbortError")),
+      toast: CONNECTION,
+      callback: null,
+      lost: true,
+    },
+  ],
+  [
+    "a connection dropped in the middle of the body",
+    {
+      answer: () =>
+        new Response(
+          new ReadableStream({
+            start: (c) => {
+              c.enqueue(new TextEncoder().encode('{"code":200,'));
+              c.error(new TypeError("terminated"));
+            },
+          }),
+          { headers: { "content-type": "application/json" } },
+        ),
+      toast: CONNECTION,
+      callback: null,
+      lost: true,
     },
   ],
   [
@@ -221,6 +251,7 @@ describe("answers the server may give", () => {
       expect(outcome).toBeInstanceOf(ApiRequestError);
       expect(events).toEqual(row.callback ? [`callback ${row.callback.kind}`, "failed"] : ["failed"]);
     }
+    expect(isConnectionLost(outcome), "blamed on the connection").toBe(row.lost === true);
     if (row.callback) {
       expect(callback).toHaveBeenCalledTimes(1);
       const [[error]] = callback.mock.calls as [[ResponseException]];
@@ -283,7 +314,9 @@ describe("answers the server may give", () => {
         (e: unknown) => e,
       );
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
-      expect(await pending).toBeInstanceOf(ApiRequestError);
+      const outcome = await pending;
+      expect(outcome).toBeInstanceOf(ApiRequestError);
+      expect(isConnectionLost(outcome), "blamed on the connection").toBe(true);
       expect(toast.mock.calls).toEqual([[CONNECTION]]);
     } finally {
       vi.useRealTimers();
@@ -301,7 +334,9 @@ describe("answers the server may give", () => {
       if (token) await Prefs.setString("token", token);
       const toast = vi.spyOn(Toast, "show");
       const callback = vi.fn();
-      await expect(ApiService.getTopicList(callback, TOPICS)).rejects.toThrow(ApiRequestError);
+      const outcome = await ApiService.getTopicList(callback, TOPICS).catch((e: unknown) => e);
+      expect(outcome).toBeInstanceOf(ApiRequestError);
+      expect(isConnectionLost(outcome)).toBe(false);
       expect(network.sent).toEqual([]);
       expect(callback).not.toHaveBeenCalled();
       expect(toast.mock.calls).toEqual([[GENERIC]]);

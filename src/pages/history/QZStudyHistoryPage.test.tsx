@@ -8,6 +8,7 @@ import {
   RespPaperHistoryResp,
 } from "../../generated_code/records";
 import { ApiService } from "../../network/ApiService";
+import { ApiRequestError } from "../../network/ResponseException";
 import { renderWithNavigator, resetNavigator } from "../../widgets/testing/navHarness";
 import { QZStudyHistoryPage, QZStudyPaperView } from "./QZStudyHistoryPage";
 
@@ -64,20 +65,26 @@ describe("QZStudyHistoryPage", () => {
     expect(within(list).queryAllByTestId("history.exercise.feed")).toHaveLength(slots);
   });
 
-  it("a failed first page offers a retry instead of 暂无数据, and the retry shows the rows", async () => {
-    const spy = await openWith(new Error("dropped"));
-    expect(screen.getByTestId("history.exercise.failed")).toHaveTextContent("网络连接失败");
-    expect(screen.queryByTestId("history.exercise.empty")).toBeNull();
-    spy.mockResolvedValueOnce(new RespChaptersHistoryResp({ list: rows(2) }));
-    fireEvent.click(screen.getByTestId("history.exercise.retry"));
-    // The list sizes itself from its scrolling element first, then builds the rows.
-    for (let round = 0; round < 3; round++) {
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(0);
-      });
-    }
-    expect(screen.getAllByTestId("history.exercise.row")).toHaveLength(2);
-  });
+  it.each([
+    ["a dropped connection", true, "网络连接失败，请检查网络后重试"],
+    ["an answer without the record", false, "加载失败，请稍后重试"],
+  ])(
+    "a first page failed by %s offers a retry instead of 暂无数据, and the retry shows the rows",
+    async (_what, lost, said) => {
+      const spy = await openWith(new ApiRequestError("/chapters/history", lost));
+      expect(screen.getByTestId("history.exercise.failed")).toHaveTextContent(said);
+      expect(screen.queryByTestId("history.exercise.empty")).toBeNull();
+      spy.mockResolvedValueOnce(new RespChaptersHistoryResp({ list: rows(2) }));
+      fireEvent.click(screen.getByTestId("history.exercise.retry"));
+      // The list sizes itself from its scrolling element first, then builds the rows.
+      for (let round = 0; round < 3; round++) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      }
+      expect(screen.getAllByTestId("history.exercise.row")).toHaveLength(2);
+    },
+  );
 
   it("a paper row opens from its title and date; its arrow does not react", async () => {
     vi.mocked(ApiService.requestStudyHistoryList).mockResolvedValue(

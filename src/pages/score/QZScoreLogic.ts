@@ -1,6 +1,7 @@
 import { Controller } from "../../framework";
 import { RespPaperPredictResp } from "../../generated_code/records";
 import { ApiService } from "../../network/ApiService";
+import { LOAD_FAILURE_TEXT, loadFailureText } from "../../network/failureText";
 import { type TimerId, timers } from "../../platform/services";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { MyDateUtils } from "../../utils/MyDateUtils";
@@ -63,6 +64,8 @@ export class QZScoreLogic extends Controller<ScoreUpdate> {
   });
   /** Whether the page is still waiting, has its answer, or could not get one (it offers a retry). */
   loadState: ScoreLoadState = "loading";
+  /** What the failure view says; set with the "failed" state. */
+  failureText = LOAD_FAILURE_TEXT;
   private _timer: TimerId | undefined;
   private _inFlight = false;
 
@@ -97,10 +100,11 @@ export class QZScoreLogic extends Controller<ScoreUpdate> {
     let resp: RespPaperPredictResp;
     try {
       resp = await ApiService.requestPaperPredict();
-    } catch {
+    } catch (error) {
       // The request pipeline has said what went wrong where it could; the page offers a retry.
       this._inFlight = false;
       if (this.isClosed) return;
+      this.failureText = loadFailureText(error);
       this.loadState = "failed";
       this.update(["scorePredict"]);
       return;

@@ -141,9 +141,12 @@ describe("page", { timeout: 20_000 }, () => {
     expect(screen.queryByTestId("score.empty")).toBeNull();
   });
 
-  it("a failed request says so and loads again on retry", async () => {
-    await open(new ApiRequestError("/paper/getPaperPredict"));
-    expect(screen.getByRole("alert")).toHaveTextContent("预测分加载失败");
+  it.each([
+    ["an answer without the record", false, "加载失败，请稍后重试"],
+    ["a lost connection", true, "网络连接失败，请检查网络后重试"],
+  ])("a request failed by %s says so and loads again on retry", async (_what, lost, said) => {
+    await open(new ApiRequestError("/paper/getPaperPredict", lost));
+    expect(screen.getByRole("alert")).toHaveTextContent(said);
     expect(screen.queryByTestId("score.message")).toBeNull();
     request.mockResolvedValueOnce(prediction({}));
     await act(async () => void fireEvent.click(screen.getByTestId("score.retry")));

@@ -97,7 +97,7 @@ function Pending({ logic }: { logic: QZScoreLogic }) {
     return (
       <div data-testid="score.failed" style={{ textAlign: "center", padding: `${dp(12)}px 0 ${dp(20)}px` }}>
         <p role="alert" style={{ margin: 0, color: GREY, fontSize: sp(14) }}>
-          预测分加载失败，请检查网络后重试
+          {logic.failureText}
         </p>
         <button
           type="button"

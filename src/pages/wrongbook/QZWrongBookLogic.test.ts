@@ -28,23 +28,25 @@ describe("QZWrongBookLogic", () => {
     expect([logic.errorTopicList.length, logic.page, logic.isLoaded]).toEqual([150, 3, true]);
   });
 
+  const LOAD_FAILED = "加载失败，请稍后重试";
   it.each([
-    ["a refusal", () => Response.json({ code: 500, msg: "服务繁忙，请稍后再试", data: null }), "server"],
-    ["an HTTP error", () => new Response("Internal Server Error", { status: 500 }), "server"],
+    ["a refusal", () => Response.json({ code: 500, msg: "服务繁忙，请稍后再试", data: null }), LOAD_FAILED],
+    ["an HTTP error", () => new Response("Internal Server Error", { status: 500 }), LOAD_FAILED],
+    ["an accepted answer with null data", () => Response.json({ code: 200, data: null }), LOAD_FAILED],
     [
       "a lost connection",
       () => {
         throw new TypeError("Failed to fetch");
       },
-      "network",
+      "网络连接失败，请检查网络后重试",
     ],
-  ] as const)("the list tells %s apart as the other record pages do", async (_name, answer, failure) => {
+  ] as const)("the list tells %s apart as the other record pages do", async (_name, answer, text) => {
     vi.spyOn(Toast, "show").mockImplementation(() => {});
     installFakeNetwork(answer);
     try {
       const logic = new QZWrongBookLogic();
       await logic.loadNewestData();
-      expect([logic.errors.view, logic.errors.failure]).toEqual(["failed", failure]);
+      expect([logic.errors.view, logic.errors.failureText]).toEqual(["failed", text]);
     } finally {
       resetNetworkTestState();
     }

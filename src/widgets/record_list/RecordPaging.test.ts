@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../../framework/toast/Toast";
-import { RespExpType, ResponseException } from "../../network/ResponseException";
+import { ApiRequestError, RespExpType, ResponseException } from "../../network/ResponseException";
 import type { ErrorCallback } from "../../network/requestApiService";
 import { hasFeedSlotAfter, RecordPaging } from "./RecordPaging";
 
@@ -8,17 +8,23 @@ interface Rec {
   id: number;
 }
 
+/**
+ * How a request function fails: the server refused (its error callback runs first), the server
+ * answered without the record (no callback, as for "data" null), or no answer came at all.
+ */
+type Failure = "refused" | "noRecord" | "lost";
+
 /** A server whose replies the test releases one by one, in any order. */
 function pagedServer() {
-  const calls: { page: number; resolve: (list: Rec[]) => void; fail: (server: boolean) => void }[] = [];
+  const calls: { page: number; resolve: (list: Rec[]) => void; fail: (how: Failure) => void }[] = [];
   const fetch = (page: number, onError: ErrorCallback) =>
     new Promise<readonly Rec[]>((resolve, reject) => {
       calls.push({
         page,
         resolve,
-        fail: (server) => {
-          if (server) onError(new ResponseException(RespExpType.httpErr, "Internal Server Error"));
-          reject(new Error("failed"));
+        fail: (how) => {
+          if (how === "refused") onError(new ResponseException(RespExpType.httpErr, "Internal Server Error"));
+          reject(new ApiRequestError("/records", how === "lost"));
         },
       });
     });
@@ -79,23 +85,21 @@ describe("RecordPaging", () => {
   });
 
   it.each([
-    ["a server failure", true, "server"],
-    ["a dropped connection or time-out", false, "network"],
-  ] as const)(
-    "a first page lost to %s shows the failure, and a retry recovers",
-    async (_n, server500, kind) => {
-      const { server, paging } = setup();
-      const first = paging.loadFirst();
-      server.calls[0]?.fail(server500);
-      await first;
-      expect([paging.view, paging.failure, paging.loaded]).toEqual(["failed", kind, false]);
-      const retry = paging.loadFirst();
-      expect(paging.view).toBe("loading");
-      server.calls[1]?.resolve(recs(1, 2));
-      await retry;
-      expect([paging.view, paging.failure, ids(paging)]).toEqual(["rows", null, [1, 2]]);
-    },
-  );
+    ["a server failure", "refused", "加载失败，请稍后重试"],
+    ["an answer without its record", "noRecord", "加载失败，请稍后重试"],
+    ["a dropped connection or time-out", "lost", "网络连接失败，请检查网络后重试"],
+  ] as const)("a first page lost to %s shows the failure, and a retry recovers", async (_n, how, text) => {
+    const { server, paging } = setup();
+    const first = paging.loadFirst();
+    server.calls[0]?.fail(how);
+    await first;
+    expect([paging.view, paging.failureText, paging.loaded]).toEqual(["failed", text, false]);
+    const retry = paging.loadFirst();
+    expect(paging.view).toBe("loading");
+    server.calls[1]?.resolve(recs(1, 2));
+    await retry;
+    expect([paging.view, paging.failureText, ids(paging)]).toEqual(["rows", null, [1, 2]]);
+  });
 
   it("a failed footer load ends as failed and the retry asks for the same page", async () => {
     const { server, paging } = setup();
@@ -104,7 +108,7 @@ describe("RecordPaging", () => {
     await first;
     paging.loadMore.beginLoad();
     const more = paging.loadNext();
-    server.calls[1]?.fail(false);
+    server.calls[1]?.fail("lost");
     await more;
     expect([paging.loadMore.state, paging.nextPage, ids(paging).length]).toEqual(["failed", 2, 10]);
     paging.loadMore.beginLoad();
@@ -171,17 +175,22 @@ describe("RecordPaging", () => {
     expect([ids(paging), paging.nextPage]).toEqual([[1, 2, 3], 2]);
   });
 
-  it("a failed reload keeps the rows and says the connection failed", async () => {
+  it.each([
+    ["lost to the connection says so", "lost", [["网络连接失败，请稍后重试"]]],
+    // The request road has its own toast for these; the list adds no word about the connection.
+    ["answered without its record adds no toast", "noRecord", []],
+    ["refused adds no toast", "refused", []],
+  ] as const)("a failed reload keeps the rows; one %s", async (_n, how, toasts) => {
     const toast = vi.spyOn(Toast, "show").mockImplementation(() => {});
     const { server, paging } = setup();
     const first = paging.loadFirst();
     server.calls[0]?.resolve(recs(1, 2));
     await first;
     const reload = paging.loadFirst();
-    server.calls[1]?.fail(false);
+    server.calls[1]?.fail(how);
     await reload;
     expect([paging.view, ids(paging)]).toEqual(["rows", [1, 2]]);
-    expect(toast.mock.calls).toEqual([["网络连接失败，请稍后重试"]]);
+    expect(toast.mock.calls).toEqual(toasts);
   });
 
   it("never shows a row twice when a record moved on to the next page", async () => {

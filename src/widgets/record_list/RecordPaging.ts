@@ -1,9 +1,8 @@
 import { LoadMoreController } from "../../framework/list/LoadMoreController";
 import { Toast } from "../../framework/toast/Toast";
+import { loadFailureText } from "../../network/failureText";
+import { isConnectionLost } from "../../network/ResponseException";
 import type { ErrorCallback } from "../../network/requestApiService";
-
-/** Why the last first-page request failed: the server answered badly, or no answer came at all. */
-export type FirstPageFailure = "server" | "network";
 
 /** Shown when a reload fails while the rows of an earlier load stay on screen. */
 export const RELOAD_FAILED_TEXT = "网络连接失败，请稍后重试";
@@ -38,8 +37,11 @@ export class RecordPaging<T> {
   loaded = false;
   /** A first-page request is under way. */
   firstPending = false;
-  /** Why the newest first-page request failed; null when it did not. */
-  failure: FirstPageFailure | null = null;
+  /**
+   * What the failure view says of the newest first-page request ("暂无数据" would read as "you
+   * have none"); null when it did not fail.
+   */
+  failureText: string | null = null;
   readonly loadMore = new LoadMoreController();
 
   private seq = 0;
@@ -52,7 +54,7 @@ export class RecordPaging<T> {
   get view(): RecordListView {
     if (this.records.length > 0) return "rows";
     if (this.firstPending) return "loading";
-    if (this.failure !== null) return "failed";
+    if (this.failureText !== null) return "failed";
     return this.loaded ? "empty" : "loading";
   }
 
@@ -63,25 +65,24 @@ export class RecordPaging<T> {
   async loadFirst(): Promise<void> {
     const seq = ++this.seq;
     this.firstPending = true;
-    this.failure = null;
+    this.failureText = null;
     // A footer load under way is overtaken: its reply will be dropped.
     this.loadMore.reset();
     this.options.onChange();
-    let failure: FirstPageFailure = "network";
     try {
-      const page = await this.options.fetch(1, () => {
-        failure = "server";
-      });
+      const page = await this.options.fetch(1, () => {});
       if (this.isStale(seq)) return;
       this.records = this.unique([], page);
       this.removed = 0;
       this.nextPage = 2;
       this.loaded = true;
-    } catch {
+    } catch (error) {
       if (this.isStale(seq)) return;
-      this.failure = failure;
-      // The server's failures have their toast already; a lost connection says nothing by itself.
-      if (failure === "network" && this.records.length > 0) Toast.show(RELOAD_FAILED_TEXT);
+      // "data" null reaches no error callback, as a lost connection does not: only the failure
+      // itself tells the two apart.
+      this.failureText = loadFailureText(error);
+      // Rows still on screen hide the failure view; a reload lost to the connection says so here.
+      if (isConnectionLost(error) && this.records.length > 0) Toast.show(RELOAD_FAILED_TEXT);
     } finally {
       if (!this.isStale(seq)) {
         this.firstPending = false;

@@ -1,22 +1,17 @@
 import { type Key, type ReactNode, useRef } from "react";
 import { h, sp, w } from "../../framework";
 import { LoadMoreList, useKeepBelowInPlace } from "../../framework/list";
+import { LOAD_FAILURE_TEXT } from "../../network/failureText";
 import { FeedAdsPage } from "../ad/FeedAdsPage";
 import { tapAttributes } from "../kit/UIClick";
 import { MyImage } from "../MyImage";
-import { type FirstPageFailure, hasFeedSlotAfter, type RecordPaging } from "./RecordPaging";
+import { hasFeedSlotAfter, type RecordPaging } from "./RecordPaging";
 import "./recordList.css";
 import { readableText } from "../../style/contrast";
 
 export const EMPTY_TEXT = "暂无数据";
 export const LOADING_TEXT = "加载中…";
 export const RETRY_TEXT = "重试";
-
-/** What a failed first page says; "暂无数据" would read as "you have none". */
-export const FAILURE_TEXTS: Readonly<Record<FirstPageFailure, string>> = {
-  server: "加载失败，请稍后重试",
-  network: "网络连接失败，请检查网络后重试",
-};
 
 export interface RecordTabListProps<T> {
   paging: RecordPaging<T>;
@@ -49,7 +44,7 @@ export function RecordTabList<T>(props: RecordTabListProps<T>) {
   if (view === "failed") {
     return (
       <FailedView
-        text={FAILURE_TEXTS[paging.failure ?? "network"]}
+        text={paging.failureText ?? LOAD_FAILURE_TEXT}
         onRetry={() => void paging.loadFirst()}
         testId={testId}
       />

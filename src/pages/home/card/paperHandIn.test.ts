@@ -21,7 +21,8 @@ import { confirmHandIn, handInPaper } from "./paperHandIn";
 
 // The texts the user reads, written out so that a changed wording fails here.
 const HAND_IN_PROMPT = "你的题目还未完成，确认要提交吗？";
-const HAND_IN_FAILED = "交卷失败，请检查网络后重试";
+const HAND_IN_FAILED = "交卷失败，请稍后重试";
+const HAND_IN_OFFLINE = "交卷失败，请检查网络后重试";
 const NO_PAPER = "当前没有可提交的试卷";
 const PAPER_NOT_LOADED = "试卷尚未加载完成，请稍后再交卷";
 
@@ -145,7 +146,7 @@ describe("handInPaper", () => {
     expect(Toast.show).toHaveBeenCalledWith(text);
   });
 
-  it("a refusal the pipeline has shown adds no second message; a lost connection says so; both allow a retry", async () => {
+  it("a refusal the pipeline has shown adds no second message; a lost connection says so, any other failure does not blame it; all allow a retry", async () => {
     paperServer(1);
     const logic = await openExam({ paperItem: paper() });
     vi.mocked(Toast.dismissLoading).mockClear();
@@ -156,11 +157,17 @@ describe("handInPaper", () => {
     await handInPaper(logic);
     expect(Toast.show).not.toHaveBeenCalled();
 
+    submit.mockRejectedValueOnce(new ApiRequestError("/paper/submit", true));
+    await handInPaper(logic);
+    expect(Toast.show).toHaveBeenCalledExactlyOnceWith(HAND_IN_OFFLINE);
+
+    // An accepted answer without the record reaches no error callback either.
+    vi.mocked(Toast.show).mockClear();
     submit.mockRejectedValueOnce(new ApiRequestError("/paper/submit"));
     await handInPaper(logic);
     expect(Toast.show).toHaveBeenCalledExactlyOnceWith(HAND_IN_FAILED);
     expect(Nav.toNamed).not.toHaveBeenCalled();
-    expect(Toast.dismissLoading).toHaveBeenCalledTimes(2);
+    expect(Toast.dismissLoading).toHaveBeenCalledTimes(3);
 
     submit.mockResolvedValueOnce(scored("10"));
     await handInPaper(logic);

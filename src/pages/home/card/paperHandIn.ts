@@ -1,6 +1,7 @@
 import { Nav, Toast } from "../../../framework";
 import type { RespPaperUserDetailResp } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
+import { isConnectionLost } from "../../../network/ResponseException";
 import { DialogUtil } from "../../../utils/DialogUtil";
 import { type QZExaminationChooseLogic, setPaperHandIn } from "../examination/QZExaminationChooseLogic";
 
@@ -10,7 +11,8 @@ export const EXAM_REPORT_ROUTE = "/QZExamReportPage";
 export const HAND_IN_PROMPT = "你的题目还未完成，确认要提交吗？";
 export const NO_PAPER_TEXT = "当前没有可提交的试卷";
 export const PAPER_NOT_LOADED_TEXT = "试卷尚未加载完成，请稍后再交卷";
-export const HAND_IN_FAILED_TEXT = "交卷失败，请检查网络后重试";
+export const HAND_IN_FAILED_TEXT = "交卷失败，请稍后重试";
+export const HAND_IN_OFFLINE_TEXT = "交卷失败，请检查网络后重试";
 
 const handingIn = new WeakSet<QZExaminationChooseLogic>();
 
@@ -41,8 +43,8 @@ export async function handInPaper(session: QZExaminationChooseLogic | undefined)
       // The request pipeline has shown the server's reason already.
       told = true;
     });
-  } catch {
-    if (!told) Toast.show(HAND_IN_FAILED_TEXT);
+  } catch (error) {
+    if (!told) Toast.show(isConnectionLost(error) ? HAND_IN_OFFLINE_TEXT : HAND_IN_FAILED_TEXT);
     return;
   } finally {
     Toast.dismissLoading();

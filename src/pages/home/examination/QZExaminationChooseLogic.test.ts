@@ -8,6 +8,7 @@ import {
   RespPaperTopicsResp,
 } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
+import { ApiRequestError } from "../../../network/ResponseException";
 import { installServices } from "../../../platform/services";
 import { fakePageVisibility } from "../../../platform/visibilityTesting";
 import { DialogUtil } from "../../../utils/DialogUtil";
@@ -104,10 +105,15 @@ describe("chapter batches and offsets", () => {
     expect(logic.topicList.map((q) => q.id)).toEqual(Array.from({ length: 35 }, (_, i) => i + 1));
   });
 
-  it("a failed first load closes the mask, shows the failure and loads on retry", async () => {
-    const load = vi.spyOn(ApiService, "getTopicList").mockRejectedValueOnce(new Error("offline"));
+  it.each([
+    ["an answer without the record", false, "加载失败，请稍后重试"],
+    ["a lost connection", true, "网络连接失败，请检查网络后重试"],
+  ])("a first load failed by %s closes the mask, says so and loads on retry", async (_what, lost, said) => {
+    const load = vi
+      .spyOn(ApiService, "getTopicList")
+      .mockRejectedValueOnce(new ApiRequestError("/chapters/topics", lost));
     const logic = await openExam({ item: chapter() });
-    expect(logic.loadState).toBe("failed");
+    expect([logic.loadState, logic.failureText]).toEqual(["failed", said]);
     expect(logic.topicList).toHaveLength(0);
     expect(Toast.dismissLoading).toHaveBeenCalledTimes(vi.mocked(Toast.loading).mock.calls.length);
     load.mockResolvedValueOnce({ list: questions(1, 30) } as never);
@@ -166,6 +172,18 @@ describe("paper and review", () => {
     expect(logic.topicList[0]?.options[0]?.id).toBeNull();
     expect(logic.topicList[0]?.rightOptionNames).toEqual(["A"]);
     expect(logic.canPopFreely).toBe(false);
+  });
+
+  it("a paper that fails to load says what failed as a chapter does", async () => {
+    const load = vi.spyOn(ApiService, "getYearPaperTopicList");
+    load.mockRejectedValueOnce(new ApiRequestError("/paper/topics"));
+    const logic = await openExam({ paperItem: paper() });
+    expect([logic.loadState, logic.failureText]).toEqual(["failed", "加载失败，请稍后重试"]);
+    load.mockRejectedValueOnce(new ApiRequestError("/paper/topics", true));
+    const again = logic.onGetDataList();
+    await run(400);
+    await again;
+    expect([logic.loadState, logic.failureText]).toEqual(["failed", "网络连接失败，请检查网络后重试"]);
   });
 
   it("review shows the one question without a request and lets back through", async () => {

@@ -12,6 +12,7 @@ import {
   type RespPaperTopicQuestionItem,
 } from "../../../generated_code/records";
 import { ApiService, PAPER_MODE_TYPE } from "../../../network/ApiService";
+import { LOAD_FAILURE_TEXT, loadFailureText } from "../../../network/failureText";
 import { AppLifecycle, type AppLifecycleState } from "../../../platform/lifecycle";
 import { ids, type TimerId, timers } from "../../../platform/services";
 import { loadOnTap } from "../../../utils/codeLoad";
@@ -161,6 +162,8 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
   });
   userPaperId = 0;
   loadState: QuestionLoadState = "idle";
+  /** What the failure view says; set with the "failed" state. */
+  failureText = LOAD_FAILURE_TEXT;
   /** A chapter batch came back short or empty: no question comes after the loaded ones. */
   reachedEnd = false;
 
@@ -299,9 +302,9 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
       if (answer.list.length < QUESTION_BATCH) this.reachedEnd = true;
       this.loadState = "loaded";
       this.update(["idDataList"]);
-    } catch {
+    } catch (error) {
       if (this.isClosed || generation !== this.generation) return;
-      this.loadFailed();
+      this.loadFailed(error);
     } finally {
       Toast.dismissLoading();
     }
@@ -327,8 +330,8 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
       this.prepareHtml(this.topicList);
       this.loadState = "loaded";
       this.update(["idDataList"]);
-    } catch {
-      if (!this.isClosed) this.loadFailed();
+    } catch (error) {
+      if (!this.isClosed) this.loadFailed(error);
     } finally {
       Toast.dismissLoading();
     }
@@ -341,8 +344,9 @@ export class QZExaminationChooseLogic extends QZExaminationBaseLogic<ChooseUpdat
     if (first) this.update(["idDataList"]);
   }
 
-  private loadFailed(): void {
+  private loadFailed(error: unknown): void {
     this.loadState = "failed";
+    this.failureText = loadFailureText(error);
     // Questions already on screen stay; the next trigger page asks again.
     if (this.topicList.length > 0) Toast.show(TOAST_MORE_FAILED);
     this.update(["idDataList"]);

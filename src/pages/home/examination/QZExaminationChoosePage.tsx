@@ -11,7 +11,6 @@ import { QuestionPage } from "./parts/QuestionPage";
 import { QZExaminationChooseLogic } from "./QZExaminationChooseLogic";
 
 export const LEAVE_PROMPT = "您确定退出答题吗?";
-export const LOAD_FAILED_TEXT = "题目加载失败，请检查网络后重试";
 export const NO_QUESTIONS_TEXT = "暂无题目";
 
 /** Pages kept built on each side of the one in view. */
@@ -25,7 +24,7 @@ function Questions({ logic }: { logic: QZExaminationChooseLogic }) {
     if (logic.loadState === "failed") {
       return (
         <div className="qx-exam-state" data-testid="exam.error" role="alert" style={{ color: colors.small }}>
-          <div style={{ fontSize: sp(15) }}>{LOAD_FAILED_TEXT}</div>
+          <div style={{ fontSize: sp(15) }}>{logic.failureText}</div>
           <UISolidButton
             text="重试"
             testId="exam.retry"
