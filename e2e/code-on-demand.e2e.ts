@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { AppStart, seedSignedInUser } from "./pages/AppStart";
 import { ExamPage } from "./pages/ExamPage";
@@ -19,6 +19,10 @@ async function refuseChunk(page: Page, chunk: string): Promise<() => Promise<voi
     expect(refused).toBeGreaterThan(0);
     await page.unroute(pattern);
   };
+}
+
+function routeNames(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => (window as { __nav?: { routeNames: string[] } }).__nav?.routeNames);
 }
 
 test.describe("code loaded on a tap, with the connection lost before its first use", () => {
@@ -73,13 +77,91 @@ test.describe("code loaded on a tap, with the connection lost before its first u
     await page.getByTestId("mine.about").tap();
     await expect(page.getByRole("status").filter({ hasText: CONNECTION_FAILED })).toBeVisible();
     await expect(page.getByTestId("mine.page")).toBeInViewport();
-    expect(
-      await page.evaluate(() => (window as { __nav?: { routeNames: string[] } }).__nav?.routeNames),
-    ).toEqual(["/main"]);
+    expect(await routeNames(page)).toEqual(["/main"]);
     await allow();
     await page.getByTestId("mine.about").tap();
     await expect(page.getByTestId("about.page")).toBeVisible();
   });
+
+  for (const { what, button, opened } of [
+    { what: "the one-tap page", button: "firstLogin.oneTap", opened: "onetap.sheet" },
+    { what: "the WeChat sheet", button: "firstLogin.wechat", opened: "wechat.sheet" },
+  ]) {
+    test(`${what}: a toast, the first sign-in page stays alone, and the next tap opens it`, async ({
+      page,
+    }) => {
+      const app = new AppStart(page);
+      await app.open({ privacyAccepted: true, scenario: { ad: { onlySplash: true } } });
+      const firstLogin = page.getByTestId("firstLogin.page");
+      await expect(firstLogin).toBeVisible();
+      await firstLogin.getByTestId("agreement.tick").tap();
+      await expect(firstLogin.getByTestId("agreement.tick")).toHaveAttribute("aria-checked", "true");
+      // Both sheets' chunks are named after their file.
+      const allow = await refuseChunk(page, "sheet");
+      await firstLogin.getByTestId(button).tap();
+      await expect(page.getByRole("status").filter({ hasText: CONNECTION_FAILED })).toBeVisible();
+      // No SMS page in its place, and no sign-in left that would swallow the next tap.
+      expect(await routeNames(page)).toEqual(["/QZFirstLoginPage"]);
+      await expect(page.getByTestId(opened)).toHaveCount(0);
+      await allow();
+      await firstLogin.getByTestId(button).tap();
+      await expect(page.getByTestId(opened)).toBeVisible();
+    });
+  }
+
+  for (const { what, chunk, start, built, works } of [
+    {
+      what: "the first sign-in page, after consent at the splash page",
+      chunk: "QZFirstLoginPage",
+      start: async (app: AppStart) => {
+        await app.open({ scenario: { ad: { onlySplash: true } } });
+        await app
+          .consentDialog()
+          .getByRole("button", { name: /已阅读并同意/ })
+          .tap();
+      },
+      built: "firstLogin.page",
+      works: async (page: Page) => {
+        const tick = page.getByTestId("firstLogin.page").getByTestId("agreement.tick");
+        await tick.tap();
+        await expect(tick).toHaveAttribute("aria-checked", "true");
+      },
+    },
+    {
+      what: "the main frame, after the splash page",
+      chunk: "QZMainRoute",
+      start: async (app: AppStart, request: APIRequestContext) =>
+        app.open({
+          privacyAccepted: true,
+          token: await seedSignedInUser(request),
+          scenario: { ad: { onlySplash: true } },
+        }),
+      built: "main.page",
+      works: async (page: Page) => {
+        await new AppStart(page).tab(1).tap();
+        await expect(page.getByTestId("mine.page")).toBeVisible();
+      },
+    },
+  ]) {
+    test(`${what}: the only route shows the failure view, and "重试" builds the page`, async ({
+      page,
+      request,
+    }) => {
+      const allow = await refuseChunk(page, chunk);
+      await start(new AppStart(page), request);
+      const failed = page.getByTestId("route.failed");
+      await expect(failed).toBeVisible();
+      await expect(failed).toContainText(CONNECTION_FAILED);
+      expect(await routeNames(page)).toHaveLength(1);
+      await allow();
+      await failed.getByTestId("route.retry").tap();
+      await expect(page.getByTestId(built)).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      expect(await routeNames(page)).toHaveLength(1);
+      // The page came with its controllers: its own taps work.
+      await works(page);
+    });
+  }
 
   test.describe(() => {
     test.use({ expectedPageErrors: [/probe failure/] });

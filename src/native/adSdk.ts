@@ -13,13 +13,10 @@ import { type EventSink, NativeHost } from "../platform/channels";
 import { timers } from "../platform/services";
 import type { AdScreen } from "./adScreens";
 import { type AnswerSpec, answerBy, wait } from "./answers";
+import { onDemand } from "./onDemand";
 
 // The advertisement screens load when the first one shows, so the first script stays small.
-let screensLoad: Promise<typeof import("./adScreens")> | undefined;
-function loadAdScreens(): Promise<typeof import("./adScreens")> {
-  screensLoad ??= import("./adScreens");
-  return screensLoad;
-}
+const loadAdScreens = onDemand(() => import("./adScreens"));
 
 export type AdMethodName = (typeof AdMethod)[keyof typeof AdMethod];
 
@@ -343,7 +340,11 @@ export class AdSdkStandIn {
       this.interstitials = this.interstitials.filter((i) => i !== entry);
       this.emitAd(AdType.interstitial, AdAction.onClose, adUUID);
     };
-    const { showInterstitialScreen } = await loadAdScreens();
+    const { showInterstitialScreen } = await loadAdScreens().catch((error: unknown) => {
+      // Nothing will show, so nothing will close it: the next request must find the SDK free.
+      this.interstitialTaken = false;
+      throw error;
+    });
     void this.later(() => {
       this.emitAd(AdType.interstitial, AdAction.onLoaded, adUUID);
       const screen = showInterstitialScreen(close);
@@ -365,23 +366,29 @@ export class AdSdkStandIn {
     let view: FeedView | undefined;
     let disposed = false;
     // A device creates its native view asynchronously too; the card's code comes with the first one.
-    void loadAdScreens().then(({ renderFeedCard }) => {
-      if (disposed) return;
-      const rendered = renderFeedCard(host, () => {
-        if (view) this.dismissFeed(view);
-      });
-      const created: FeedView = {
-        adUUID,
-        channel,
-        card: rendered.card,
-        disposed: false,
-        removeCard: rendered.remove,
-      };
-      view = created;
-      this.feedViews.set(adUUID, created);
-      onCreated();
-      void wait(this.scenario.feedRenderDelayMs).then(() => this.reportRender(created));
-    });
+    loadAdScreens().then(
+      ({ renderFeedCard }) => {
+        if (disposed) return;
+        const rendered = renderFeedCard(host, () => {
+          if (view) this.dismissFeed(view);
+        });
+        const created: FeedView = {
+          adUUID,
+          channel,
+          card: rendered.card,
+          disposed: false,
+          removeCard: rendered.remove,
+        };
+        view = created;
+        this.feedViews.set(adUUID, created);
+        onCreated();
+        void wait(this.scenario.feedRenderDelayMs).then(() => this.reportRender(created));
+      },
+      (error: unknown) => {
+        // Like a native view that could not be made: the slot stays empty; the next view loads afresh.
+        console.warn("[native ad] the feed card's code did not arrive", error);
+      },
+    );
     return {
       dispose: () => {
         disposed = true;

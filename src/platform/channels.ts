@@ -40,6 +40,18 @@ export class PlatformException extends Error {
   }
 }
 
+/**
+ * The code of the platform error with which a native half on the web says that the code of its own
+ * screen did not arrive (the connection was lost). Nothing of its call happened; the next call
+ * loads afresh.
+ */
+export const CODE_NOT_LOADED = "codeNotLoaded";
+
+/** Whether a call failed only because a web native half's screen code did not arrive. */
+export function isCodeNotLoaded(error: unknown): boolean {
+  return error instanceof PlatformException && error.code === CODE_NOT_LOADED;
+}
+
 export class MissingPluginException extends Error {
   constructor(message = "No implementation found") {
     super(message);

@@ -1,11 +1,23 @@
-import { act, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { find, Nav, NavigatorHost, resetRegistry, ScreenUtil, Toast } from "../framework";
+import {
+  Controller,
+  find,
+  isRegistered,
+  Nav,
+  NavigatorHost,
+  resetRegistry,
+  ScreenUtil,
+  Toast,
+  usePut,
+} from "../framework";
 import { setUpAdWorld } from "../native/testing";
 import { QZMainLogic } from "../pages/main/QZMainLogic";
 import { UserUtil } from "../utils/UserUtil";
 import { AppPages } from "./AppPages";
 import { lazyPage, preloadRoute } from "./lazyPage";
+
+const CONNECTION_FAILED = "网络连接失败，请检查网络后重试";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -129,5 +141,73 @@ describe("lazyPage", () => {
 
   it("resolves at once for a route that has no lazy page", async () => {
     await expect(preloadRoute("/splash")).resolves.toBeUndefined();
+  });
+});
+
+class LazyTestLogic extends Controller {}
+
+function LoggedPage() {
+  usePut(() => new LazyTestLogic());
+  return <p>lazy page</p>;
+}
+
+describe("a lazy page whose code did not arrive", () => {
+  let arrives: boolean;
+  const toast = () => vi.mocked(Toast.show).mock.calls.filter(([text]) => text === CONNECTION_FAILED);
+
+  function hostWith(name: string, initialRoute: string) {
+    const load = vi.fn(async () => {
+      if (!arrives) throw new TypeError("Failed to fetch dynamically imported module");
+      return { Page: LoggedPage };
+    });
+    const routes = [
+      { name: "/under", page: () => <p>page under</p> },
+      { name, page: lazyPage(name, load, "Page") },
+    ];
+    render(
+      <NavigatorHost
+        routes={routes}
+        initialRoute={initialRoute}
+        browserHistory={false}
+        followWindow={false}
+      />,
+    );
+    return load;
+  }
+
+  beforeEach(() => {
+    arrives = false;
+    vi.spyOn(Toast, "show");
+  });
+
+  it("as the only route shows the failure view; its retry loads again and builds the page in the route", async () => {
+    const load = hostWith("/lazyAlone", "/lazyAlone");
+    expect(await screen.findByTestId("route.failed")).toHaveTextContent(CONNECTION_FAILED);
+    expect(toast()).toHaveLength(1);
+    // Still not there: the view stays and says so again.
+    await act(async () => void fireEvent.click(screen.getByTestId("route.retry")));
+    expect(toast()).toHaveLength(2);
+    expect(screen.getByTestId("route.failed")).toBeInTheDocument();
+    arrives = true;
+    await act(async () => void fireEvent.click(screen.getByTestId("route.retry")));
+    expect(await screen.findByText("lazy page")).toBeInTheDocument();
+    expect(screen.queryByTestId("route.failed")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(3);
+    // Its controller belongs to the route: it goes when the route is replaced.
+    const logic = find(LazyTestLogic);
+    act(() => void Nav.offAllNamed("/under"));
+    expect([logic.isClosed, isRegistered(LazyTestLogic)]).toEqual([true, false]);
+  });
+
+  it("above another page closes its route, and the next opening loads afresh", async () => {
+    hostWith("/lazyAbove", "/under");
+    act(() => void Nav.toNamed("/lazyAbove"));
+    await waitFor(() => expect(Nav.routeNames).toEqual(["/under"]));
+    expect(toast()).toHaveLength(1);
+    expect(screen.queryByTestId("route.failed")).toBeNull();
+    arrives = true;
+    act(() => void Nav.toNamed("/lazyAbove"));
+    expect(await screen.findByText("lazy page")).toBeInTheDocument();
+    expect(Nav.routeNames).toEqual(["/under", "/lazyAbove"]);
   });
 });

@@ -1,7 +1,9 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { Nav } from "../framework";
 import { useRouteEntry } from "../framework/routeContext";
+import { CONNECTION_FAILURE_TEXT } from "../network/failureText";
 import { codeLoadFailed } from "../utils/codeLoad";
+import { FailedView } from "../widgets/FailedView";
 
 const loaders = new Map<string, () => Promise<ComponentType>>();
 const loaded = new Map<string, ComponentType>();
@@ -42,7 +44,7 @@ export function lazyPage<M extends Record<string, unknown>>(
         return { default: await get() };
       } catch (error) {
         codeLoadFailed(error);
-        return { default: ClosesItsRoute };
+        return { default: () => <CodeNotArrived load={get} /> };
       }
     });
     return (
@@ -54,16 +56,30 @@ export function lazyPage<M extends Record<string, unknown>>(
 }
 
 /**
- * Stands in for a page whose code did not arrive: its empty route goes away again, so the page
- * that opened it is in front and usable, and the next opening loads afresh. The only route stays,
- * as there is nothing to go back to.
+ * Stands in for a page whose code did not arrive. Above another page its empty route goes away
+ * again, so the page that opened it is in front and usable, and the next opening loads afresh.
+ * The only route has nothing to go back to: it shows the failure view, whose "重试" loads the code
+ * again and then builds the page in this route, binding and controllers as an opening would.
  */
-function ClosesItsRoute() {
+function CodeNotArrived({ load }: { load: () => Promise<ComponentType> }) {
   const entry = useRouteEntry();
+  const [alone] = useState(() => !entry || Nav.routeNames.length <= 1);
+  const [Page, setPage] = useState<ComponentType | null>(null);
   useEffect(() => {
-    if (entry && Nav.routeNames.length > 1) entry.handle.close();
-  }, [entry]);
-  return null;
+    if (entry && !alone) entry.handle.close();
+  }, [entry, alone]);
+  if (Page) return <Page />;
+  if (!alone) return null;
+  // A second tap while the code is on its way waits for the same load.
+  const retry = async () => {
+    try {
+      const page = await load();
+      setPage(() => page);
+    } catch (error) {
+      codeLoadFailed(error);
+    }
+  };
+  return <FailedView text={CONNECTION_FAILURE_TEXT} onRetry={() => void retry()} testId="route" />;
 }
 
 /** Starts loading a lazy route's code; resolves when it is there (at once for other routes). */

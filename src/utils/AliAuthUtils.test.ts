@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Toast } from "../framework";
-import { MethodChannel, NativeHost } from "../platform/channels";
+import { CODE_NOT_LOADED, MethodChannel, NativeHost, PlatformException } from "../platform/channels";
 import {
   AliAuthUtils,
   describeOneTapEvent,
@@ -164,6 +164,43 @@ describe("opening the page", () => {
     AliAuthUtils.isReady = true;
     await AliAuthUtils.onLogin(wechat, other, token);
     await vi.waitFor(() => expect(log).toEqual(["native:login", "other"]));
+  });
+
+  it("a page whose code did not arrive: the connection text, no SMS page, and no sign-in left", async () => {
+    const notLoaded = new PlatformException(CODE_NOT_LOADED, "Failed to fetch dynamically imported module");
+    spyChannel((method) => (method === "login" ? Promise.reject(notLoaded) : Promise.resolve(null)));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    AliAuthUtils.isReady = true;
+    await AliAuthUtils.onLogin(wechat, other, token);
+    await vi.waitFor(() => expect(log).toEqual(["native:login", "toast:网络连接失败，请检查网络后重试"]));
+    // Whatever the SDK still reports belongs to no sign-in.
+    AliAuthUtils.isAgreed = true;
+    for (const event of [
+      { resultCode: "600000", token: "late" },
+      { resultCode: "700001" },
+      { resultCode: "700010", msg: "5" },
+    ]) {
+      await AliAuthUtils._onEvent(event);
+    }
+    expect([wechat, other, token].map((callback) => callback.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it("a failure that comes after a newer sign-in started leaves that one's callbacks", async () => {
+    let refuse: (error: unknown) => void = () => {};
+    const logins = [new Promise((_resolve, reject) => (refuse = reject)), Promise.resolve(true)];
+    spyChannel((method) =>
+      method === "login" ? (logins.shift() ?? Promise.resolve(true)) : Promise.resolve(null),
+    );
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    AliAuthUtils.isReady = true;
+    await AliAuthUtils.onLogin(wechat, other, token);
+    await vi.waitFor(() => expect(log).toEqual(["native:login"]));
+    const newer = vi.fn();
+    await AliAuthUtils.onLogin(wechat, other, newer);
+    refuse(new PlatformException(CODE_NOT_LOADED, "Failed to fetch dynamically imported module"));
+    await vi.waitFor(() => expect(log).toContain("toast:网络连接失败，请检查网络后重试"));
+    await AliAuthUtils._onEvent({ resultCode: "600000", token: "t2" });
+    expect(newer).toHaveBeenCalledWith("t2");
   });
 });
 

@@ -3,10 +3,11 @@ import { imageAssetKey, LAUNCHER_ICON } from "../brick/BrickKit";
 import { GlobalConfig } from "../config/GlobalConfig";
 import { isDebugBuild } from "../config/settings";
 import { sp, Toast, w } from "../framework";
-import { EventChannel, MethodChannel } from "../platform/channels";
+import { EventChannel, isCodeNotLoaded, MethodChannel } from "../platform/channels";
 import { timers } from "../platform/services";
 import type { Subscription } from "../platform/stream";
 import { ZelphPlugin } from "../plugin/ZelphPlugin";
+import { codeLoadFailed } from "./codeLoad";
 import {
   ONE_TAP_EVENT_CHANNEL,
   ONE_TAP_METHOD_CHANNEL,
@@ -60,6 +61,8 @@ const methodChannel = new MethodChannel(ONE_TAP_METHOD_CHANNEL);
 const eventChannel = new EventChannel(ONE_TAP_EVENT_CHANNEL);
 let subscription: Subscription | undefined;
 let fallbackTimer: number | undefined;
+/** Counts the sign-ins started, so a late failure ends only its own one. */
+let signIns = 0;
 
 function closePage(): void {
   methodChannel.invokeMethod("quitPage").catch((error: unknown) => {
@@ -206,14 +209,29 @@ export const AliAuthUtils = {
     AliAuthUtils.otherPhoneCallback = otherPhone;
     AliAuthUtils.tokenCallback = token;
     AliAuthUtils.isAgreed = false;
+    const signIn = ++signIns;
     if (!AliAuthUtils.isReady) {
       otherPhone?.();
       return;
     }
     methodChannel.invokeMethod("login").catch((error: unknown) => {
+      if (isCodeNotLoaded(error)) {
+        // The page's code did not arrive: no page opened, so this sign-in ends here rather than
+        // on the SMS page, and the next tap loads the page afresh.
+        if (signIn === signIns) AliAuthUtils._endSignIn();
+        codeLoadFailed(error);
+        return;
+      }
       console.warn("[one-tap] the login page did not open", error instanceof Error ? error.message : error);
       otherPhone?.();
     });
+  },
+
+  /** Forgets the callbacks of the sign-in in progress: late events of its page run nothing. */
+  _endSignIn(): void {
+    AliAuthUtils.wechatCallback = undefined;
+    AliAuthUtils.otherPhoneCallback = undefined;
+    AliAuthUtils.tokenCallback = undefined;
   },
 
   async _onEvent(event: OneTapEvent): Promise<void> {
@@ -278,8 +296,6 @@ export const AliAuthUtils = {
     AliAuthUtils.channel = "";
     AliAuthUtils.isReady = false;
     AliAuthUtils.isAgreed = false;
-    AliAuthUtils.wechatCallback = undefined;
-    AliAuthUtils.otherPhoneCallback = undefined;
-    AliAuthUtils.tokenCallback = undefined;
+    AliAuthUtils._endSignIn();
   },
 };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../framework";
 import { RespCenterInfo, RespCommonLogin } from "../generated_code/records";
 import { ApiService } from "../network/ApiService";
-import { NativeHost, PlatformException } from "../platform/channels";
+import { CODE_NOT_LOADED, NativeHost, PlatformException } from "../platform/channels";
 import { Prefs } from "../platform/prefs";
 import { CurrentLimitingUtil } from "./CurrentLimitingUtil";
 import { UserLogin } from "./UserLoginUtil";
@@ -13,11 +13,13 @@ import { WECHAT_EVENT_CHANNEL, WECHAT_METHOD_CHANNEL, type WechatAuthResponse } 
 const NOT_INSTALLED = "请先安装微信";
 const WECHAT_FAILED = "微信登录失败";
 const LOGIN_FAILED = "登录失败，请稍后重试";
+const CONNECTION_FAILED = "网络连接失败，请检查网络后重试";
 
 const PROFILE = new RespCenterInfo({ mobile: "13800138000", nickname: "小王", userId: 7, headImgUrl: "" });
 
 let sentStates: string[];
 let installed: unknown;
+let authFailure: Error | undefined;
 let sink: { success(e: unknown): void } | undefined;
 
 function installWechatSide() {
@@ -26,7 +28,10 @@ function installWechatSide() {
       if (installed instanceof Error) throw installed;
       return installed;
     }
-    if (method === "sendAuth") sentStates.push((args as { state: string }).state);
+    if (method === "sendAuth") {
+      sentStates.push((args as { state: string }).state);
+      if (authFailure) throw authFailure;
+    }
     return true;
   });
   NativeHost.setEventSource(WECHAT_EVENT_CHANNEL, {
@@ -55,6 +60,7 @@ beforeEach(() => {
   Prefs.resetForTest();
   sentStates = [];
   installed = true;
+  authFailure = undefined;
   sink = undefined;
   UserLogin.resetForTest();
   CurrentLimitingUtil.resetForTest();
@@ -167,6 +173,26 @@ describe("WeChat answers", () => {
       expect(onSuccess).toHaveBeenCalledTimes(smsSucceeds ? 0 : 1);
     },
   );
+
+  it.each([
+    ["the request fails", new PlatformException("-1", "授权请求发送失败"), "error", WECHAT_FAILED],
+    [
+      "the authorise sheet's code did not arrive",
+      new PlatformException(CODE_NOT_LOADED, "Failed to fetch dynamically imported module"),
+      "show",
+      CONNECTION_FAILED,
+    ],
+  ] as const)("%s: the user is told, and a late answer finds no sign-in", async (_w, failure, kind, text) => {
+    authFailure = failure;
+    const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
+    const onSuccess = vi.fn();
+    const state = await startWechat(onSuccess);
+    await vi.waitFor(() => expect(Toast[kind]).toHaveBeenCalledWith(text));
+    expect(Toast[kind === "show" ? "error" : "show"]).not.toHaveBeenCalled();
+    await UserLogin.handWechatEvent(auth(0, "c1", state));
+    expect(wx).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
 
   it("arrives through the SDK's response stream", async () => {
     const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));

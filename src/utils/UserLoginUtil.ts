@@ -3,10 +3,12 @@ import { Nav, Toast } from "../framework";
 import type { RespCommonLogin } from "../generated_code/records";
 import { ApiService } from "../network/ApiService";
 import { GENERIC_FAILURE_TEXT } from "../network/failureText";
+import { isCodeNotLoaded } from "../platform/channels";
 import { ids } from "../platform/services";
 import type { Subscription } from "../platform/stream";
 import { AliAuthUtils } from "./AliAuthUtils";
 import { CurrentLimitingUtil } from "./CurrentLimitingUtil";
+import { codeLoadFailed } from "./codeLoad";
 import { UserUtil } from "./UserUtil";
 import { type WechatAuthResponse, WechatBridge } from "./WechatBridge";
 
@@ -191,8 +193,13 @@ export const UserLogin = {
     client
       .sendAuth({ scope: WECHAT_SCOPE, state: pending.state, nonAutomatic: false })
       .catch((error: unknown) => {
-        console.warn("[wechat] authorisation request failed", error instanceof Error ? error.message : error);
         if (pendingWechat === pending) pendingWechat = undefined;
+        // The authorise sheet's code did not arrive: a lost connection, not a WeChat failure.
+        if (isCodeNotLoaded(error)) {
+          codeLoadFailed(error);
+          return;
+        }
+        console.warn("[wechat] authorisation request failed", error instanceof Error ? error.message : error);
         Toast.error(WECHAT_FAILED_TEXT);
       });
   },

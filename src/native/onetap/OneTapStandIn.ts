@@ -6,6 +6,7 @@ import {
   OneTapCode,
   type OneTapPageConfig,
 } from "../../utils/oneTapProtocol";
+import { onDemand } from "../onDemand";
 
 /** How the web one-tap SDK behaves; tests and demos pick a road. */
 export interface OneTapScenario {
@@ -64,14 +65,13 @@ function closePage(): void {
 }
 
 // The page's code loads when it first opens; a quit or a newer open meanwhile wins.
-let sheetLoad: Promise<typeof import("./sheet")> | undefined;
+const loadSheet = onDemand(() => import("./sheet"));
 let openTicket = 0;
 
 async function openPage(c: OneTapPageConfig): Promise<void> {
   closePage();
   const ticket = openTicket;
-  sheetLoad ??= import("./sheet");
-  const { buildOneTapSheet, renderBox } = await sheetLoad;
+  const { buildOneTapSheet, renderBox } = await loadSheet();
   if (ticket !== openTicket) return;
   const built = buildOneTapSheet(c, scenario.phoneNumber, {
     cancel: () => oneTapControls.cancel(),

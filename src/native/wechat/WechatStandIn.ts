@@ -5,6 +5,7 @@ import {
   WECHAT_METHOD_CHANNEL,
   type WechatAuthRequest,
 } from "../../utils/WechatBridge";
+import { onDemand } from "../onDemand";
 
 /** WeChat's error codes for the three answers of its authorise sheet. */
 export const WechatErrCode = { ok: 0, userCancel: -2, authDeny: -4 } as const;
@@ -77,14 +78,13 @@ function answer(kind: WechatAnswer): void {
 }
 
 // The sheet's code loads when it first shows; an answer or a newer request meanwhile wins.
-let sheetLoad: Promise<typeof import("./sheet")> | undefined;
+const loadSheet = onDemand(() => import("./sheet"));
 let sheetTicket = 0;
 
 async function showSheet(): Promise<void> {
   closeSheet();
   const ticket = sheetTicket;
-  sheetLoad ??= import("./sheet");
-  const { buildWechatSheet } = await sheetLoad;
+  const { buildWechatSheet } = await loadSheet();
   if (ticket !== sheetTicket) return;
   sheet = buildWechatSheet(answer);
   document.body.append(sheet);

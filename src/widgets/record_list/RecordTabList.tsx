@@ -3,6 +3,7 @@ import { h, sp, w } from "../../framework";
 import { LoadMoreList, useKeepBelowInPlace } from "../../framework/list";
 import { LOAD_FAILURE_TEXT } from "../../network/failureText";
 import { FeedAdsPage } from "../ad/FeedAdsPage";
+import { FailedView } from "../FailedView";
 import { tapAttributes } from "../kit/UIClick";
 import { MyImage } from "../MyImage";
 import { hasFeedSlotAfter, type RecordPaging } from "./RecordPaging";
@@ -11,7 +12,6 @@ import { readableText } from "../../style/contrast";
 
 export const EMPTY_TEXT = "暂无数据";
 export const LOADING_TEXT = "加载中…";
-export const RETRY_TEXT = "重试";
 
 export interface RecordTabListProps<T> {
   paging: RecordPaging<T>;
@@ -154,25 +154,6 @@ function LoadingView({ testId }: { testId: string }) {
         <span className="qx-rl-spinner" aria-hidden style={{ width: sp(14), height: sp(14) }} />
         {LOADING_TEXT}
       </span>
-    </Placeholder>
-  );
-}
-
-function FailedView({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
-  return (
-    <Placeholder testId={`${testId}.failed`}>
-      <span role="alert" style={{ ...CAPTION, color: "#8A8A8A" }}>
-        {text}
-      </span>
-      <button
-        type="button"
-        className="qx-rl-retry"
-        data-testid={`${testId}.retry`}
-        onClick={onRetry}
-        style={{ marginTop: h(16), minHeight: 44, minWidth: w(120), fontSize: sp(15) }}
-      >
-        {RETRY_TEXT}
-      </button>
     </Placeholder>
   );
 }

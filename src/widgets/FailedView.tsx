@@ -1,0 +1,47 @@
+import { useState } from "react";
+import { imageAssetUrl } from "../brick/BrickKit";
+import { h, sp, w } from "../framework";
+import "./failedView.css";
+
+export const RETRY_TEXT = "重试";
+
+export interface FailedViewProps {
+  text: string;
+  onRetry: () => void;
+  /** `${testId}.failed` on the view, `${testId}.retry` on its button. */
+  testId: string;
+}
+
+/**
+ * What stands where a load failed: the picture, what went wrong and "重试". Built from plain
+ * elements, so it adds little to the first script: a page whose code did not arrive shows it.
+ */
+export function FailedView({ text, onRetry, testId }: FailedViewProps) {
+  // The picture may not arrive either when the connection is lost; then the text stands alone.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  return (
+    <div className="qx-failed" data-testid={`${testId}.failed`} style={{ height: "100%", overflowY: "auto" }}>
+      <div style={{ height: h(40), flexShrink: 0 }} />
+      {pictureFailed ? null : (
+        <img
+          src={imageAssetUrl("ic_bg_empty.png")}
+          alt=""
+          onError={() => setPictureFailed(true)}
+          style={{ width: w(193), height: w(147), flexShrink: 0, objectFit: "fill" }}
+        />
+      )}
+      <span role="alert" style={{ color: "#8A8A8A", fontSize: sp(14), fontWeight: 700, marginTop: h(10) }}>
+        {text}
+      </span>
+      <button
+        type="button"
+        className="qx-failed-retry"
+        data-testid={`${testId}.retry`}
+        onClick={onRetry}
+        style={{ marginTop: h(16), minHeight: 44, minWidth: w(120), fontSize: sp(15) }}
+      >
+        {RETRY_TEXT}
+      </button>
+    </div>
+  );
+}
