@@ -184,15 +184,18 @@ describe("a lazy page whose code did not arrive", () => {
     const load = hostWith("/lazyAlone", "/lazyAlone");
     expect(await screen.findByTestId("route.failed")).toHaveTextContent(CONNECTION_FAILED);
     expect(toast()).toHaveLength(1);
-    // Still not there: the view stays and says so again.
+    const mask = [vi.spyOn(Toast, "loading"), vi.spyOn(Toast, "dismissLoading")];
+    // Still not there: the view stays and says so again; the mask shown while it loaded is gone.
     await act(async () => void fireEvent.click(screen.getByTestId("route.retry")));
     expect(toast()).toHaveLength(2);
+    expect(mask.map((m) => m.mock.calls.length)).toEqual([1, 1]);
     expect(screen.getByTestId("route.failed")).toBeInTheDocument();
     arrives = true;
     await act(async () => void fireEvent.click(screen.getByTestId("route.retry")));
     expect(await screen.findByText("lazy page")).toBeInTheDocument();
     expect(screen.queryByTestId("route.failed")).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
+    expect(mask.map((m) => m.mock.calls.length)).toEqual([2, 2]);
     // Its controller belongs to the route: it goes when the route is replaced.
     const logic = find(LazyTestLogic);
     act(() => void Nav.offAllNamed("/under"));

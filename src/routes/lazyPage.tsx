@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { Nav } from "../framework";
+import { Nav, Toast } from "../framework";
 import { useRouteEntry } from "../framework/routeContext";
 import { CONNECTION_FAILURE_TEXT } from "../network/failureText";
 import { codeLoadFailed } from "../utils/codeLoad";
@@ -72,11 +72,15 @@ function CodeNotArrived({ load }: { load: () => Promise<ComponentType> }) {
   if (!alone) return null;
   // A second tap while the code is on its way waits for the same load.
   const retry = async () => {
+    // On a slow connection the code takes a while: the mask shows it is on its way.
+    Toast.loading();
     try {
       const page = await load();
       setPage(() => page);
     } catch (error) {
       codeLoadFailed(error);
+    } finally {
+      Toast.dismissLoading();
     }
   };
   return <FailedView text={CONNECTION_FAILURE_TEXT} onRetry={() => void retry()} testId="route" />;
