@@ -188,3 +188,61 @@ test.describe("code loaded on a tap, with the connection lost before its first u
     });
   });
 });
+
+test.describe("start-up code, with the connection lost before it arrives", () => {
+  for (const { what, chunk, start, goesOn } of [
+    {
+      what: "the consent dialog's, on a first run",
+      chunk: "PrivacyWidget",
+      start: (app: AppStart) => app.open(),
+      goesOn: async (app: AppStart) => {
+        await expect(app.consentDialog()).toBeVisible();
+      },
+    },
+    {
+      what: "the sign-in state's, for a signed-in user",
+      chunk: "UserUtil",
+      start: async (app: AppStart, request: APIRequestContext) =>
+        app.open({
+          privacyAccepted: true,
+          token: await seedSignedInUser(request),
+          scenario: { ad: { onlySplash: true } },
+        }),
+      goesOn: async (app: AppStart) => {
+        await expect(app.mainFrame()).toBeVisible();
+      },
+    },
+    {
+      what: "the one-tap SDK's, which the first one-tap sign-in then starts",
+      chunk: "AliAuthUtils",
+      start: (app: AppStart) => app.open({ privacyAccepted: true, scenario: { ad: { onlySplash: true } } }),
+      goesOn: async (app: AppStart) => {
+        const firstLogin = app.page.getByTestId("firstLogin.page");
+        await expect(firstLogin).toBeVisible();
+        await firstLogin.getByTestId("agreement.tick").tap();
+        await expect(firstLogin.getByTestId("agreement.tick")).toHaveAttribute("aria-checked", "true");
+        await firstLogin.getByTestId("firstLogin.oneTap").tap();
+        await expect(app.page.getByTestId("onetap.sheet")).toBeVisible();
+        expect(await routeNames(app.page)).toEqual(["/QZFirstLoginPage"]);
+      },
+    },
+  ]) {
+    test(`${what}: the splash page says so instead of loading for good, and "重试" goes on`, async ({
+      page,
+      request,
+    }) => {
+      const app = new AppStart(page);
+      const allow = await refuseChunk(page, chunk);
+      await start(app, request);
+      const failed = page.getByTestId("splash.failed");
+      await expect(failed).toContainText(CONNECTION_FAILED);
+      await expect(page.getByRole("status").filter({ hasText: CONNECTION_FAILED })).toBeVisible();
+      await expect(app.splash().getByText("正在加载中…")).toHaveCount(0);
+      expect(await routeNames(page)).toEqual(["/splash"]);
+      await allow();
+      await failed.getByTestId("splash.retry").tap();
+      await expect(failed).toHaveCount(0);
+      await goesOn(app);
+    });
+  }
+});

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppView, hideKeyboardOnTapOutside, PREFS_NOT_SAVED_TOAST } from "./app";
 import { Nav, resetRegistry, Toast } from "./framework";
 import { setUpAdWorld } from "./native/testing";
+import { installedPrivacyFeedAd } from "./pages/privacy/feedAdSlot";
+import { showPrivacyWidget } from "./pages/privacy/PrivacyWidget";
 import { MemoryStorage, Prefs } from "./platform/prefs";
 
 beforeEach(() => {
@@ -23,6 +25,27 @@ describe("AppView", () => {
     render(<AppView browserHistory={false} />);
     expect(await screen.findByTestId("splash.page")).toBeInTheDocument();
     await vi.waitFor(() => expect(document.title).toBe(__APP_NAME__));
+  });
+});
+
+describe("the consent dialog's feed-ad slot", () => {
+  it("is there from the first frame: no code has to arrive for it, and unmounting removes it", async () => {
+    const { unmount } = render(<AppView browserHistory={false} />);
+    await screen.findByTestId("splash.page");
+    act(
+      () =>
+        void showPrivacyWidget({
+          businessId: "",
+          showAd: true,
+          strict: false,
+          channel: "003",
+          onAgree() {},
+          onDisagree() {},
+        }),
+    );
+    expect(screen.getByTestId("privacy.feedAd")).toBeInTheDocument();
+    act(() => unmount());
+    expect(installedPrivacyFeedAd()).toBeUndefined();
   });
 });
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { GlobalConfig } from "./config/GlobalConfig";
 import { NavigatorHost, Toast } from "./framework";
+import { installPrivacyFeedAd } from "./pages/privacy/feedAdSlot";
 import { Prefs } from "./platform/prefs";
-import { timers } from "./platform/services";
 import { AppPages } from "./routes/AppPages";
 import { AppRoutes } from "./routes/AppRoutes";
 import { followSystemTheme } from "./style/currentTheme";
@@ -42,18 +42,10 @@ export function AppView({ browserHistory = true }: { browserHistory?: boolean })
   useEffect(() => {
     const stop = followSystemTheme();
     // The consent dialog's feed-ad slot is this app's feed item; the dialog loads when first needed.
-    let removeFeed: (() => void) | undefined;
-    let live = true;
-    // Loaded once start-up has gone quiet, so the splash page does not wait for it.
-    whenIdle(() => {
-      void import("./pages/privacy/PrivacyWidget").then(({ installPrivacyFeedAd }) => {
-        if (live) removeFeed = installPrivacyFeedAd(() => <FeedAdsPage />);
-      });
-    });
+    const removeFeed = installPrivacyFeedAd(() => <FeedAdsPage />);
     return () => {
-      live = false;
       stop();
-      removeFeed?.();
+      removeFeed();
     };
   }, []);
 
@@ -71,13 +63,6 @@ export function AppView({ browserHistory = true }: { browserHistory?: boolean })
       />
     </div>
   );
-}
-
-const IDLE_FALLBACK_MS = 300;
-
-function whenIdle(fn: () => void): void {
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(fn, { timeout: 2000 });
-  else timers.setTimeout(fn, IDLE_FALLBACK_MS);
 }
 
 const CONTROLS =

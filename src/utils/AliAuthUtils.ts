@@ -15,6 +15,7 @@ import {
   type OneTapEvent,
   type OneTapPageConfig,
 } from "./oneTapProtocol";
+import { resetOneTapStartForTest, takeOwedOneTapStart } from "./oneTapStart";
 
 export {
   ONE_TAP_EVENT_CHANNEL,
@@ -31,6 +32,8 @@ export const AGREE_FIRST_TEXT = "请同意用户协议";
 export const NO_TOKEN_TEXT = "token获取失败";
 /** The fallback to the SMS page waits this long after a failed number fetch. */
 export const FALLBACK_DEBOUNCE_MS = 200;
+/** A sign-in that has to start the SDK itself waits this long at most for the SDK to be ready. */
+export const LATE_START_READY_WAIT_MS = 3000;
 
 type Callback = () => void;
 
@@ -63,6 +66,31 @@ let subscription: Subscription | undefined;
 let fallbackTimer: number | undefined;
 /** Counts the sign-ins started, so a late failure ends only its own one. */
 let signIns = 0;
+/** Sign-ins waiting, under the loading mask, for the SDK they started to be ready. */
+const readyWaiters = new Set<() => void>();
+
+/**
+ * Starts the SDK that start-up could not start (its code did not arrive then) and waits, with the
+ * loading mask up, until it is ready or the wait's bound has passed.
+ */
+async function startLate(): Promise<void> {
+  Toast.loading();
+  try {
+    const ready = new Promise<void>((resolve) => {
+      const done = () => {
+        timers.clearTimeout(bound);
+        readyWaiters.delete(done);
+        resolve();
+      };
+      const bound = timers.setTimeout(done, LATE_START_READY_WAIT_MS);
+      readyWaiters.add(done);
+    });
+    void AliAuthUtils.onInit();
+    await ready;
+  } finally {
+    Toast.dismissLoading();
+  }
+}
 
 function closePage(): void {
   methodChannel.invokeMethod("quitPage").catch((error: unknown) => {
@@ -210,6 +238,10 @@ export const AliAuthUtils = {
     AliAuthUtils.tokenCallback = token;
     AliAuthUtils.isAgreed = false;
     const signIn = ++signIns;
+    if (!AliAuthUtils.isReady && takeOwedOneTapStart()) {
+      await startLate();
+      if (signIn !== signIns) return;
+    }
     if (!AliAuthUtils.isReady) {
       otherPhone?.();
       return;
@@ -240,6 +272,7 @@ export const AliAuthUtils = {
       case OneTapCode.preLoginReady:
       case OneTapCode.envReady:
         AliAuthUtils.isReady = true;
+        for (const done of [...readyWaiters]) done();
         return;
       case OneTapCode.userCancel:
       case OneTapCode.pageFailed:
@@ -293,6 +326,8 @@ export const AliAuthUtils = {
     subscription = undefined;
     timers.clearTimeout(fallbackTimer);
     fallbackTimer = undefined;
+    for (const done of [...readyWaiters]) done();
+    resetOneTapStartForTest();
     AliAuthUtils.channel = "";
     AliAuthUtils.isReady = false;
     AliAuthUtils.isAgreed = false;

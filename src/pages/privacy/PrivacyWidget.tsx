@@ -6,7 +6,10 @@ import { kAppLeftFill, kAppRightFill } from "../../style/contrast";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { MyImage } from "../../widgets/MyImage";
 import { openH5Document } from "../../widgets/web_view/openH5Document";
+import { installedPrivacyFeedAd, subscribePrivacyFeedAd } from "./feedAdSlot";
 import { PrivacyConsentFlow } from "./PrivacyConsentFlow";
+
+export { installPrivacyFeedAd } from "./feedAdSlot";
 
 export interface PrivacyWidgetFields {
   /** The ad side's business id, "" when there is none. */
@@ -24,29 +27,6 @@ export interface PrivacyWidgetFields {
 export interface PrivacyWidgetProps extends PrivacyWidgetFields {
   /** The dialog's own entry, which it closes. */
   handle: EntryHandle;
-}
-
-let installedFeedAd: (() => ReactNode) | undefined;
-// The slot is installed once start-up has gone quiet; a dialog already open on a slow phone must
-// still get it.
-const feedAdListeners = new Set<() => void>();
-
-function setInstalledFeedAd(render: (() => ReactNode) | undefined): void {
-  installedFeedAd = render;
-  for (const listener of feedAdListeners) listener();
-}
-
-function subscribeFeedAd(listener: () => void): () => void {
-  feedAdListeners.add(listener);
-  return () => feedAdListeners.delete(listener);
-}
-
-/** Supplies the feed-ad slot for every consent dialog that shows one; returns the remover. */
-export function installPrivacyFeedAd(render: (() => ReactNode) | undefined): () => void {
-  setInstalledFeedAd(render);
-  return () => {
-    if (installedFeedAd === render) setInstalledFeedAd(undefined);
-  };
 }
 
 const PRIVACY_TITLE = "隐私政策和用户协议";
@@ -249,7 +229,7 @@ export function PrivacyWidget(props: PrivacyWidgetProps) {
       }),
   );
   useBackGuard(() => false);
-  const installed = useSyncExternalStore(subscribeFeedAd, () => installedFeedAd);
+  const installed = useSyncExternalStore(subscribePrivacyFeedAd, installedPrivacyFeedAd);
   const feedAd = props.showAd ? (props.renderFeedAd ?? installed) : undefined;
   return (
     <div

@@ -1,17 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Nav, put, resetRegistry } from "../../framework";
+import { Nav, put, resetRegistry, Toast } from "../../framework";
 import type { AdMethodName, AdSdkScenario } from "../../native/adSdk";
 import type { AnswerSpec } from "../../native/answers";
 import { type AdSdkStandIn, setUpAdWorld } from "../../native/testing";
 import { SystemNavigator } from "../../platform/exit";
 import { Prefs, type PrefValue } from "../../platform/prefs";
 import { installServices } from "../../platform/services";
-import type { PrivacyWidgetFields } from "../privacy/PrivacyWidget";
 // Loaded up front so that the splash page's on-demand imports resolve within the fake timers' turns.
 import "../../utils/UserUtil";
+import { UserLogin } from "../../utils/UserLoginUtil";
+import type { PrivacyWidgetFields } from "../privacy/PrivacyWidget";
 import "../main/QZMainRoute";
-import "../../utils/AliAuthUtils";
-import { SPLASH_FINISH_BOUND_MS, SPLASH_SHOW_BOUND_MS, SplashLogic, startupChannel } from "./SplashLogic";
+import { AliAuthUtils, LATE_START_READY_WAIT_MS } from "../../utils/AliAuthUtils";
+import {
+  SPLASH_FINISH_BOUND_MS,
+  SPLASH_SHOW_BOUND_MS,
+  SplashLogic,
+  splashCode,
+  startupChannel,
+} from "./SplashLogic";
 
 const dialogs = vi.hoisted(() => ({ shown: [] as PrivacyWidgetFields[] }));
 vi.mock("../privacy/PrivacyWidget", () => ({
@@ -54,6 +61,8 @@ beforeEach(() => {
   vi.spyOn(Nav, "offNamed").mockImplementation(offNamed);
   exit = vi.fn<(code: number) => void>();
   SystemNavigator.setExitHandler(exit);
+  // The one-tap SDK's state is the process's; every test starts a fresh one.
+  AliAuthUtils.resetForTest();
 });
 
 afterEach(() => {
@@ -263,4 +272,94 @@ describe("the page's name", () => {
     const { logic } = await start({ answers: { initAdForSplash: { hang: true } } });
     expect(logic.appName.value).not.toBe("");
   });
+});
+
+describe("start-up code that does not arrive", () => {
+  const LOST = "Failed to fetch dynamically imported module";
+  const CONNECTION_FAILED = "网络连接失败，请检查网络后重试";
+  const refuseOnce = (code: keyof typeof splashCode, times = 1) => {
+    const spy = vi.spyOn(splashCode, code);
+    for (let i = 0; i < times; i++) spy.mockRejectedValueOnce(new TypeError(LOST));
+  };
+  let toasts: string[];
+
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(Toast, "show").mockImplementation((text) => void toasts.push(text));
+  });
+
+  it('the consent dialog\'s: the failure view says so, and each "重试" loads afresh until the dialog opens', async () => {
+    refuseOnce("privacyWidget", 2);
+    const { logic } = await start();
+    expect(toasts).toEqual([CONNECTION_FAILED]);
+    expect(logic.codeMissing.value).toBe(true);
+    expect(dialogs.shown).toHaveLength(0);
+
+    await logic.retryLoad();
+    await run();
+    expect(toasts).toEqual([CONNECTION_FAILED, CONNECTION_FAILED]);
+    expect(logic.codeMissing.value).toBe(true);
+
+    await logic.retryLoad();
+    await run();
+    expect(logic.codeMissing.value).toBe(false);
+    expect(dialogs.shown).toHaveLength(1);
+    expect(dialogs.shown[0]).toMatchObject({ businessId: "QX0001", showAd: false, channel: "003" });
+    dialogs.shown[0]!.onAgree();
+    await run(100);
+    expect(offNamed).toHaveBeenCalledWith("/QZFirstLoginPage");
+    expect(toasts).toHaveLength(2);
+  });
+
+  it.each<[string, string, Record<string, PrefValue>]>([
+    ["a signed-in user", "/main", { token: "t-1" }],
+    ["a user without a token", "/QZFirstLoginPage", {}],
+  ])(
+    'the sign-in state\'s: %s stays on the failure view, whose "重试" decides %s',
+    async (_who, route, prefs) => {
+      refuseOnce("userUtil");
+      const { logic } = await start({ startupAnswer: "startover" }, { privacy_accept: true, ...prefs });
+      await run(100);
+      expect(toasts).toEqual([CONNECTION_FAILED]);
+      expect(logic.codeMissing.value).toBe(true);
+      // Neither the advertisement's bounds nor a repeated finish decide the route meanwhile.
+      ad.emitAd("coldSplashType", "onFinished", ad.lastAdId("showSplashAd"));
+      await run(SPLASH_FINISH_BOUND_MS);
+      expect(offNamed).not.toHaveBeenCalled();
+
+      await logic.retryLoad();
+      await run();
+      expect(logic.codeMissing.value).toBe(false);
+      expect(offNamed.mock.calls).toEqual([[route]]);
+    },
+  );
+
+  it.each([
+    ["ready at once", true, false],
+    ["never ready", false, true],
+  ])(
+    "the one-tap SDK's: the next one-tap sign-in starts the SDK, %s, under the loading mask",
+    async (_what, ready, toSmsPage) => {
+      const toNamed = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+      const loading = vi.spyOn(Toast, "loading");
+      const dismissed = vi.spyOn(Toast, "dismissLoading");
+      const init = vi.spyOn(AliAuthUtils, "onInit");
+      refuseOnce("oneTap");
+      const { world } = await start({ startupAnswer: "startover" }, { privacy_accept: true });
+      world.oneTap.setScenario({ ready });
+      await run(100);
+      expect(offNamed).toHaveBeenCalledWith("/QZFirstLoginPage");
+      expect(init).not.toHaveBeenCalled();
+
+      // The first sign-in page's one-tap button.
+      void UserLogin.onLogin({ onSuccess: () => {} });
+      await run();
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(loading).toHaveBeenCalledTimes(1);
+      await run(LATE_START_READY_WAIT_MS);
+      expect(dismissed).toHaveBeenCalled();
+      expect(world.oneTap.isOpen).toBe(!toSmsPage);
+      expect(toNamed.mock.calls).toEqual(toSmsPage ? [["/phoneLogin"]] : []);
+    },
+  );
 });

@@ -8,6 +8,8 @@ import { Prefs } from "../../platform/prefs";
 import { ids, timers } from "../../platform/services";
 import { ZelphPlugin } from "../../plugin/ZelphPlugin";
 import { preloadRoute } from "../../routes/lazyPage";
+import { codeLoadFailed } from "../../utils/codeLoad";
+import { startOneTapSdk } from "../../utils/oneTapStart";
 import { WechatBridge } from "../../utils/WechatBridge";
 import { AdBaseController } from "../../widgets/ad/AdBaseController";
 import { AdUtil } from "../../widgets/ad/AdUtil";
@@ -23,6 +25,18 @@ export const SPLASH_SHOW_BOUND_MS = 5000;
 export const SPLASH_FINISH_BOUND_MS = 8000;
 
 let channelAtStartup = "";
+
+/**
+ * The start-up's code that comes when it is first needed, so that the first script carries only
+ * the splash page. Each use loads afresh: a load that failed is never kept.
+ */
+export const splashCode = {
+  privacyWidget: () => import("../privacy/PrivacyWidget"),
+  userUtil: () => import("../../utils/UserUtil"),
+  oneTap: () => import("../../utils/AliAuthUtils"),
+};
+
+type UserUtilModule = Awaited<ReturnType<typeof splashCode.userUtil>>;
 
 /** The distribution channel read at start-up; empty until then. */
 export function startupChannel(): string {
@@ -42,6 +56,9 @@ export class SplashLogic extends AdBaseController {
   /** This controller's own WeChat client, apart from the one the sign-in code holds. */
   readonly wechat = new WechatBridge();
   readonly appName = new Obs("");
+  /** Code start-up needs did not arrive: the page shows the failure view instead of the loading text. */
+  readonly codeMissing = new Obs(false);
+  private _retry: (() => Promise<void>) | undefined;
   private _continued = false;
   private _left = false;
   private _bound: number | undefined;
@@ -118,8 +135,18 @@ export class SplashLogic extends AdBaseController {
     } catch (error) {
       console.warn("[splash] user role not available", error);
     }
-    // The dialog's code loads only when consent is asked, so a normal start does not carry it.
-    const { showPrivacyWidget } = await import("../privacy/PrivacyWidget");
+    await this._openPrivacyDialog(channel, businessId);
+  }
+
+  private async _openPrivacyDialog(channel: string, businessId: string): Promise<void> {
+    let showPrivacyWidget: Awaited<ReturnType<typeof splashCode.privacyWidget>>["showPrivacyWidget"];
+    try {
+      // The dialog's code loads only when consent is asked, so a normal start does not carry it.
+      ({ showPrivacyWidget } = await splashCode.privacyWidget());
+    } catch (error) {
+      this._codeNotArrived(error, () => this._openPrivacyDialog(channel, businessId));
+      return;
+    }
     if (this.isClosed) return;
     const strict = channel === STRICT_CHANNEL && AdUtil.instance.userRole === UserRole.blacklisted;
     void showPrivacyWidget({
@@ -148,11 +175,11 @@ export class SplashLogic extends AdBaseController {
     if (this._continued || this.isClosed) return;
     this._continued = true;
     // The one-tap SDK's code comes with its start, not with the splash page.
-    import("../../utils/AliAuthUtils")
-      .then(({ AliAuthUtils }) => AliAuthUtils.onInit())
-      .catch((error: unknown) => console.warn("[splash] one-tap SDK start failed", error));
+    startOneTapSdk(splashCode.oneTap).catch((error: unknown) =>
+      console.warn("[splash] one-tap SDK start failed", error),
+    );
     // The first real page loads while the advertisement shows.
-    const nextPage = import("../../utils/UserUtil");
+    const nextPage = splashCode.userUtil();
     nextPage.catch(() => undefined);
     this._mainPreload = preloadRoute(MAIN_ROUTE).catch((error: unknown) =>
       console.warn("[splash] main frame not preloaded", error),
@@ -181,15 +208,21 @@ export class SplashLogic extends AdBaseController {
   }
 
   /** Leaves the splash page for the first real page; only once, whichever of finish or bound comes first. */
-  async _doLogin(userUtil: Promise<typeof import("../../utils/UserUtil")>): Promise<void> {
+  async _doLogin(userUtil: Promise<UserUtilModule> = splashCode.userUtil()): Promise<void> {
     if (this._left || this.isClosed) return;
     this._left = true;
     timers.clearTimeout(this._bound);
-    let hasToken = false;
+    await this._leave(userUtil);
+  }
+
+  private async _leave(userUtil: Promise<UserUtilModule>): Promise<void> {
+    let hasToken: boolean;
     try {
       hasToken = (await userUtil).UserUtil.hasToken();
     } catch (error) {
-      console.error("[splash] the sign-in state could not be loaded", error);
+      // Without the sign-in state the route is unknown; guessing would send a signed-in user to sign in.
+      this._codeNotArrived(error, () => this._leave(splashCode.userUtil()));
+      return;
     }
     // With its code there the page builds at once instead of showing an empty page first.
     if (hasToken) await this._mainPreload;
@@ -198,12 +231,29 @@ export class SplashLogic extends AdBaseController {
     void Nav.offNamed(hasToken ? MAIN_ROUTE : FIRST_LOGIN_ROUTE);
   }
 
+  /** The failure view's "重试": the load that failed is tried afresh and start-up goes on from there. */
+  async retryLoad(): Promise<void> {
+    const retry = this._retry;
+    if (!retry || this.isClosed) return;
+    this._retry = undefined;
+    // The loading text is back while the code is on its way.
+    this.codeMissing.value = false;
+    await retry();
+  }
+
+  private _codeNotArrived(error: unknown, retry: () => Promise<void>): void {
+    codeLoadFailed(error);
+    if (this.isClosed) return;
+    this._retry = retry;
+    this.codeMissing.value = true;
+  }
+
   // A splash advertisement whose finish never arrives must not hold the app.
   private _armBound(ms: number): void {
     timers.clearTimeout(this._bound);
     this._bound = timers.setTimeout(() => {
       console.warn("[splash] the splash advertisement did not finish in time; going on");
-      void this._doLogin(import("../../utils/UserUtil"));
+      void this._doLogin();
     }, ms);
   }
 }

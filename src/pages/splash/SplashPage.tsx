@@ -1,7 +1,9 @@
 import { useLayoutEffect, useState } from "react";
 import { assetUrl, imageAssetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { dp, sp, useObs, usePut, w } from "../../framework";
+import { CONNECTION_FAILURE_TEXT } from "../../network/failureText";
 import { cssColor, kAppTextColor } from "../../style/colors";
+import { FailedView } from "../../widgets/FailedView";
 import { SplashLogic } from "./SplashLogic";
 import "./splash.css";
 
@@ -44,10 +46,14 @@ function LauncherIcon({ size, radius }: { size: number; radius: number }) {
   );
 }
 
-/** The loading screen shown while start-up runs; nothing on it reacts to taps. */
+/**
+ * The loading screen shown while start-up runs; nothing on it reacts to taps, unless code that
+ * start-up needs did not arrive: then the failure view stands in for the loading text.
+ */
 export function SplashPage() {
   const logic = usePut(() => new SplashLogic());
   const appName = useObs(logic.appName);
+  const codeMissing = useObs(logic.codeMissing);
   // Asked for in the commit: a passive effect runs only after a paint, which would put the mark a
   // frame late, behind the empty page's that the benchmark compares it with.
   useLayoutEffect(() => {
@@ -57,22 +63,30 @@ export function SplashPage() {
   return (
     <main
       data-testid="splash.page"
-      aria-busy="true"
+      aria-busy={!codeMissing}
       className="qx-splash"
       style={{ backgroundImage: `url("${imageAssetUrl("ic_bg_splash.png")}")` }}
     >
-      <div style={{ flex: 1 }} />
-      <p className="qx-splash-loading" style={{ marginBottom: dp(5), fontSize: sp(14) }}>
-        正在加载中…
-      </p>
-      <div
-        className="qx-splash-progress"
-        role="progressbar"
-        aria-label="正在加载中"
-        style={{ width: dp(150) }}
-      >
-        <div className="qx-splash-progress-bar" />
-      </div>
+      {codeMissing ? (
+        <div style={{ flex: 1, width: "100%" }}>
+          <FailedView text={CONNECTION_FAILURE_TEXT} onRetry={() => void logic.retryLoad()} testId="splash" />
+        </div>
+      ) : (
+        <>
+          <div style={{ flex: 1 }} />
+          <p className="qx-splash-loading" style={{ marginBottom: dp(5), fontSize: sp(14) }}>
+            正在加载中…
+          </p>
+          <div
+            className="qx-splash-progress"
+            role="progressbar"
+            aria-label="正在加载中"
+            style={{ width: dp(150) }}
+          >
+            <div className="qx-splash-progress-bar" />
+          </div>
+        </>
+      )}
       <div className="qx-splash-brand" style={{ marginTop: w(30), marginBottom: dp(60) }}>
         <LauncherIcon size={dp(37)} radius={dp(8)} />
         <span
