@@ -128,6 +128,7 @@ function Placeholder({ testId, children }: { testId: string; children: ReactNode
 }
 
 const CAPTION_GREY = readableText("#BEBEBE", "#F4F8F7").toCss();
+const FAILURE_GREY = readableText("#8A8A8A", "#F4F8F7").toCss();
 const CAPTION = { color: CAPTION_GREY, fontSize: sp(14), fontWeight: 700, marginTop: h(10) } as const;
 
 /** No records: the picture, "暂无数据" and, once the list has loaded, a feed advertisement. */
@@ -166,7 +167,7 @@ function LoadingView({ testId }: { testId: string }) {
 function FailedView({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
   return (
     <Placeholder testId={`${testId}.failed`}>
-      <span role="alert" style={{ ...CAPTION, color: "#8A8A8A" }}>
+      <span role="alert" style={{ ...CAPTION, color: FAILURE_GREY }}>
         {text}
       </span>
       <button
