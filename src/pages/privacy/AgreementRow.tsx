@@ -1,14 +1,10 @@
 import type { ReactNode } from "react";
 import { H5Type } from "../../brava_common_util/H5UrlUtil";
 import { sp, w } from "../../framework";
-import { readableText } from "../../style/contrast";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { MyImage } from "../../widgets/MyImage";
 import { openH5Document } from "../../widgets/web_view/openH5Document";
-
-// The row stands on the sign-in pages' white and pale green; read on the paler green, it reads on both.
-export const AGREEMENT_GREY = readableText("#999999", "#E6FFF4").toCss();
-export const AGREEMENT_LINK = readableText("#00DC8C", "#E6FFF4").toCss();
+import { AGREEMENT_GREY, AGREEMENT_LINK } from "./agreementShades";
 
 export interface AgreementRowProps {
   channel: string;
