@@ -1,13 +1,14 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import type { NativeScenario } from "../src/native";
 import { expect, test } from "./fixtures";
-import { AppStart, keepScreenshot } from "./pages/AppStart";
+import { AppStart, animationsEnded, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
 import { ExamPage } from "./pages/ExamPage";
-import { seedDefaultUser } from "./pages/HomeTab";
+import { armFault, seedDefaultUser } from "./pages/HomeTab";
 
-// Every screen a signed-in user reaches, audited by day and by night against WCAG 2.1 A and AA.
-// The audit only sees contrast when nothing transparent lies over the texts, so a screen that
-// passes here has readable text, not merely text axe could not judge.
+// Every screen a user reaches, audited by day and by night against WCAG 2.1 A and AA. The audit
+// only sees contrast when nothing transparent lies over the texts, so a screen that passes here
+// has readable text, not merely text axe could not judge.
 
 const WCAG_21_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 
@@ -15,27 +16,48 @@ const WCAG_21_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 const LAW = { id: 1041, title: "法律常识", answer_topic_count: 0, topic_count: 4 };
 const PAPER = "2025年国家公务员录用考试《行测》模拟卷（一）";
 
-async function audit(page: Page, theme: string): Promise<string[]> {
-  const { violations, passes } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
-  // An audit that judged no text at all (something lies over the page) proves nothing.
-  const judged = passes.find((r) => r.id === "color-contrast")?.nodes.length ?? 0;
-  expect(judged, `${theme}: texts whose contrast the audit could judge`).toBeGreaterThan(0);
-  return violations
+/** What an audit found, and how many texts it could judge at all. */
+interface Findings {
+  found: string[];
+  judged: number;
+}
+
+async function audit(page: Page, theme: string): Promise<Findings> {
+  // A dialog that is still popping up is faded: an audit taken then misses what it shows.
+  await animationsEnded(page);
+  const { violations, passes } = await whileClockMoves(
+    page,
+    new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze(),
+  );
+  const found = violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .flatMap((v) =>
       v.nodes.map(
         (n) => `${theme} ${v.id}: ${n.target.join(" ")} (${n.any.map((c) => c.message).join("; ")})`,
       ),
     );
+  return { found, judged: passes.find((r) => r.id === "color-contrast")?.nodes.length ?? 0 };
+}
+
+/** A text to judge on the pixels behind it: its boxes, and its colour with its alpha. */
+interface TextOnPicture {
+  text: string;
+  boxes: Array<{ x: number; y: number; width: number; height: number }>;
+  colour: number[];
+  minimum: number;
 }
 
 /**
- * The texts axe cannot judge: on a gradient (each colour stop counts) and inside SVG charts (their
- * fill on the first opaque background behind them), by the same WCAG formula and bars.
+ * The texts axe cannot judge: on a gradient (each colour stop counts), inside SVG charts (their
+ * fill on the first opaque background behind them) and on a picture (every pixel behind the
+ * text, read from the screen with the texts made transparent), by the same WCAG formula and bars.
  */
-function textsAxeCannotJudge(page: Page, theme: string): Promise<string[]> {
-  return page.evaluate((theme) => {
-    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+async function textsAxeCannotJudge(page: Page, theme: string, pictures: boolean): Promise<Findings> {
+  const { found, judged, onPictures } = await page.evaluate((pictures) => {
+    const rgba = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
     const lum = ([r = 0, g = 0, b = 0]: number[]) => {
       const c = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
       return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
@@ -44,59 +66,173 @@ function textsAxeCannotJudge(page: Page, theme: string): Promise<string[]> {
       const [x, y] = [lum(a), lum(b)].sort((m, n) => n - m) as [number, number];
       return (x + 0.05) / (y + 0.05);
     };
-    /** The colours behind an element: a gradient's stops, or the first opaque background. */
-    const behind = (from: Element): { gradient: boolean; colours: string[] } | null => {
+    /** A translucent text colour as it shows over an opaque one. */
+    const over = (fg: number[], bg: number[]) =>
+      [0, 1, 2].map((i) => fg[i]! * fg[3]! + bg[i]! * (1 - fg[3]!));
+    /** What lies behind an element: a picture, a gradient's stops, or the first opaque background. */
+    const behind = (
+      from: Element,
+    ): { kind: "picture" | "gradient" | "plain"; at: Element; colours: string[] } | null => {
       for (let e: Element | null = from; e; e = e.parentElement) {
         const style = getComputedStyle(e);
-        if (style.backgroundImage.includes("linear-gradient")) {
-          return { gradient: true, colours: style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? [] };
-        }
+        const layers = style.backgroundImage;
+        const stops = layers.match(/rgba?\([^)]*\)/g) ?? [];
+        const picture = layers.indexOf("url(");
+        const gradient = layers.indexOf("linear-gradient");
+        // An opaque gradient laid over a picture hides it.
+        const hidesPicture = gradient >= 0 && gradient < picture && stops.every((c) => c.startsWith("rgb("));
+        if (picture >= 0 && !hidesPicture) return { kind: "picture", at: e, colours: [] };
+        if (gradient >= 0) return { kind: "gradient", at: e, colours: stops };
         if (style.backgroundColor.startsWith("rgb("))
-          return { gradient: false, colours: [style.backgroundColor] };
+          return { kind: "plain", at: e, colours: [style.backgroundColor] };
       }
       return null;
     };
     const found: string[] = [];
+    const onPictures: TextOnPicture[] = [];
+    let judged = 0;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const host = node.parentElement;
-      if (!host || !node.textContent?.trim() || host.closest("[inert]")) continue;
+      const text = node.textContent?.trim();
+      if (!host || !text || host.closest("[inert]")) continue;
       if (host.getClientRects().length === 0) continue;
       // A chart hides its drawing from assistive technology, yet its labels are read by eye.
       const inChart = host.closest("svg") !== null;
       if (!inChart && host.closest("[aria-hidden='true']")) continue;
       const under = behind(host);
-      if (!under || (!under.gradient && !inChart)) continue;
+      if (!under || (under.kind === "plain" && !inChart)) continue;
       const style = getComputedStyle(host);
       const size = Number.parseFloat(style.fontSize);
       const large = size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66);
-      const text = rgb(inChart ? style.fill : style.color);
-      const worst = Math.min(...under.colours.map((c) => ratio(text, rgb(c))));
-      if (worst < (large ? 3 : 4.5)) found.push(`${theme}: "${node.textContent.trim()}" ${worst.toFixed(2)}`);
+      const minimum = large ? 3 : 4.5;
+      const colour = rgba(inChart ? style.fill : style.color);
+      // An element that fades its text fades it into what lies behind.
+      for (let e: Element | null = host; e && e !== under.at; e = e.parentElement) {
+        colour[3] = colour[3]! * Number(getComputedStyle(e).opacity);
+      }
+      if (under.kind === "picture") {
+        if (!pictures) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const boxes = [...range.getClientRects()]
+          .filter((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)
+          .filter((r) => {
+            // A text under a barrier or another layer is not what the user reads.
+            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return hit !== null && (host.contains(hit) || hit.contains(host));
+          })
+          .map((r) => ({ x: r.left, y: r.top, width: r.width, height: r.height }));
+        if (boxes.length > 0) onPictures.push({ text, boxes, colour, minimum });
+        continue;
+      }
+      judged += 1;
+      const worst = Math.min(...under.colours.map((c) => ratio(over(colour, rgba(c)), rgba(c))));
+      if (worst < minimum) found.push(`"${text}" ${worst.toFixed(2)}`);
     }
-    return found;
-  }, theme);
+    return { found, judged, onPictures };
+  }, pictures);
+  const onPictureFound = await judgeOnPictures(page, onPictures);
+  return {
+    found: [...found, ...onPictureFound].map((f) => `${theme}: ${f}`),
+    judged: judged + onPictures.length,
+  };
 }
 
-/** The audit by day, then by night through the system's dark mode. */
-async function expectReadableDayAndNight(page: Page, name: string): Promise<void> {
+/** Judges each text against every pixel behind it, with all texts of the page made transparent. */
+async function judgeOnPictures(page: Page, texts: TextOnPicture[]): Promise<string[]> {
+  if (texts.length === 0) return [];
+  const hide = await page.addStyleTag({
+    content:
+      "*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important;" +
+      " text-shadow: none !important; caret-color: transparent !important; transition: none !important; }",
+  });
+  const shot = await page.screenshot({ scale: "css" });
+  await hide.evaluate((style) => (style as HTMLStyleElement).remove());
+  return page.evaluate(
+    async ({ png, texts }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext("2d", { willReadFrequently: true });
+      if (!context) throw new Error("no 2D canvas");
+      context.drawImage(picture, 0, 0);
+      const scale = picture.width / innerWidth;
+      const lum = (r: number, g: number, b: number) => {
+        const c = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+      };
+      const found: string[] = [];
+      for (const { text, boxes, colour, minimum } of texts) {
+        const [fr = 0, fg = 0, fb = 0, fa = 1] = colour;
+        let worst = Number.POSITIVE_INFINITY;
+        for (const box of boxes) {
+          const x = Math.max(0, Math.floor(box.x * scale));
+          const y = Math.max(0, Math.floor(box.y * scale));
+          const width = Math.min(canvas.width - x, Math.ceil(box.width * scale));
+          const height = Math.min(canvas.height - y, Math.ceil(box.height * scale));
+          if (width <= 0 || height <= 0) continue;
+          const { data } = context.getImageData(x, y, width, height);
+          for (let i = 0; i < data.length; i += 4) {
+            const [br, bg, bb] = [data[i]!, data[i + 1]!, data[i + 2]!];
+            const back = lum(br, bg, bb);
+            const fore = lum(fr * fa + br * (1 - fa), fg * fa + bg * (1 - fa), fb * fa + bb * (1 - fa));
+            worst = Math.min(worst, (Math.max(back, fore) + 0.05) / (Math.min(back, fore) + 0.05));
+          }
+        }
+        if (worst < minimum) found.push(`"${text}" on a picture ${worst.toFixed(2)}`);
+      }
+      return found;
+    },
+    { png: shot.toString("base64"), texts },
+  );
+}
+
+/**
+ * The audit by day, then by night through the system's dark mode; `pictures: false` leaves out
+ * the texts on pictures.
+ */
+async function expectReadableDayAndNight(page: Page, name: string, { pictures = true } = {}): Promise<void> {
   await expect(page.getByTestId("nativeAd.interstitial")).toHaveCount(0);
-  await keepScreenshot(page, test.info(), `${name}-day`);
-  const found = [...(await audit(page, "day")), ...(await textsAxeCannotJudge(page, "day"))];
-  await page.emulateMedia({ colorScheme: "dark" });
-  await keepScreenshot(page, test.info(), `${name}-night`);
-  found.push(...(await audit(page, "night")), ...(await textsAxeCannotJudge(page, "night")));
+  const found: string[] = [];
+  for (const theme of ["day", "night"] as const) {
+    await page.emulateMedia({ colorScheme: theme === "day" ? "light" : "dark" });
+    await keepScreenshot(page, test.info(), `${name}-${theme}`);
+    const byAxe = await audit(page, theme);
+    const byHand = await textsAxeCannotJudge(page, theme, pictures);
+    // An audit that judged no text at all (something lies over the page) proves nothing.
+    expect(
+      byAxe.judged + byHand.judged,
+      `${theme}: texts whose contrast the audit could judge`,
+    ).toBeGreaterThan(0);
+    found.push(...byAxe.found, ...byHand.found);
+  }
   await page.emulateMedia({ colorScheme: "light" });
   expect(found).toEqual([]);
 }
 
-/** Signed in with the advertisements on: feed cards show, interstitials close by themselves. */
-async function signedIn(page: Page): Promise<AppStart> {
+/** Feed cards show and interstitials close by themselves. */
+const ADS: NativeScenario = { ad: { interstitialAutoCloseMs: 50 } };
+
+/**
+ * Who starts the app: the sample user with a week of practice, a user who has no records yet, or
+ * nobody (consent given before, so the first sign-in page shows).
+ */
+type User = "sample" | "new" | "nobody";
+
+async function start(page: Page, user: User): Promise<void> {
   const app = new AppStart(page);
-  const token = await seedDefaultUser(page.request);
-  await app.open({ privacyAccepted: true, token, scenario: { ad: { interstitialAutoCloseMs: 50 } } });
+  if (user === "nobody") {
+    await app.open({ privacyAccepted: true, scenario: ADS });
+    await expect(page.getByTestId("firstLogin.page")).toBeVisible();
+    return;
+  }
+  const token = await (user === "sample" ? seedDefaultUser : seedSignedInUser)(page.request);
+  await app.open({ privacyAccepted: true, token, scenario: ADS });
   await expect(app.mainFrame()).toBeVisible();
-  return app;
 }
 
 async function openRoute(page: Page, name: string): Promise<void> {
@@ -106,42 +242,119 @@ async function openRoute(page: Page, name: string): Promise<void> {
 }
 
 /**
- * A screen as a user reaches it from the main frame: a route pushed or a road of taps, then what
- * shows once its content is there (charts: once drawn in).
+ * A screen as a user reaches it: who starts the app (the sample user unless told), an endpoint
+ * whose first pages fail or hold nothing, a route pushed or a road of taps, then what shows once
+ * its content is there (charts: once drawn in).
  */
 interface Screen {
   name: string;
+  user?: User;
+  fails?: string;
+  empty?: string;
   route?: string;
   taps?: string[];
   shows: string;
   chart?: boolean;
+  /**
+   * Its texts on pictures are left out: white and pale labels stand on the pictures themselves,
+   * which a readable shade of the text cannot mend.
+   */
+  picturesAside?: true;
 }
 
 const MINE = "main.tab.1";
+const ACCOUNT = [MINE, "mine.account"];
 
 const SCREENS: Screen[] = [
-  { name: "home", shows: "home.today.count" },
+  { name: "home", shows: "home.today.count", picturesAside: true },
   { name: "mine", taps: [MINE], shows: "mine.nickname" },
   { name: "chapters", taps: ["home.practice"], shows: "chapters.card" },
   { name: "papers", taps: ["home.papers"], shows: "papers.card" },
   { name: "history", route: "/QZStudyHistoryPage", shows: "history.exercise.row" },
   { name: "favourites", route: "/QZCollectHistoryPage", shows: "collect.1502.row" },
   { name: "notes", route: "/QZNotebookHistoryPage", shows: "notes.1502.row" },
-  { name: "wrong-answer book", route: "/QZWrongBookPage", shows: "wrongBook.report" },
+  { name: "wrong-answer book", route: "/QZWrongBookPage", shows: "wrongBook.report", picturesAside: true },
   {
     name: "wrong-answer report",
     route: "/QZWrongBookPage",
     taps: ["wrongBook.report"],
     shows: "wrongReport.page",
+    picturesAside: true,
   },
-  { name: "score prediction", taps: ["home.entry.4"], shows: "score.trend", chart: true },
+  {
+    name: "score prediction",
+    taps: ["home.entry.4"],
+    shows: "score.trend",
+    chart: true,
+    picturesAside: true,
+  },
   { name: "today's study", taps: ["home.today.box"], shows: "today.chart", chart: true },
-  { name: "account settings", taps: [MINE, "mine.account"], shows: "account.page" },
+  { name: "account settings", taps: ACCOUNT, shows: "account.page" },
   { name: "feedback", taps: [MINE, "mine.feedback"], shows: "feedback.page" },
   { name: "about", taps: [MINE, "mine.about"], shows: "about.page" },
+  { name: "contact dialog", taps: [MINE, "mine.contact"], shows: "kefuDialog" },
+  { name: "log-out dialog", taps: [...ACCOUNT, "account.logout"], shows: "editDialog" },
+  {
+    name: "deregistration dialog",
+    taps: [...ACCOUNT, "account.unregister"],
+    shows: "editDialog.description",
+  },
+  { name: "first sign-in page", user: "nobody", shows: "firstLogin.oneTap" },
+  {
+    name: "SMS page",
+    user: "nobody",
+    taps: ["agreement.tick", "firstLogin.otherPhone"],
+    shows: "phoneLogin.page",
+  },
+  {
+    name: "one-tap sheet, asking for its agreement box",
+    user: "nobody",
+    taps: ["agreement.tick", "firstLogin.oneTap", "onetap.login"],
+    shows: "onetap.hint",
+  },
+  {
+    name: "WeChat sheet",
+    user: "nobody",
+    taps: ["agreement.tick", "firstLogin.wechat"],
+    shows: "wechat.allow",
+  },
+  {
+    name: "chapter list that failed",
+    fails: "/chapters/list",
+    taps: ["home.practice"],
+    shows: "practice.error",
+  },
+  {
+    name: "chapter list without chapters",
+    empty: "/chapters/list",
+    taps: ["home.practice"],
+    shows: "practice.empty",
+  },
+  {
+    name: "record list that failed",
+    fails: "/chapters/history",
+    route: "/QZStudyHistoryPage",
+    shows: "history.exercise.failed",
+  },
+  {
+    name: "record list without records",
+    user: "new",
+    route: "/QZStudyHistoryPage",
+    shows: "history.exercise.empty",
+  },
 ];
 
 async function reach(page: Page, screen: Screen): Promise<void> {
+  await start(page, screen.user ?? "sample");
+  // Every call fails, also a first page asked for again: the view shows whichever failure text it picks.
+  if (screen.fails)
+    await armFault(page.request, { path: screen.fails, kind: "http", status: 500, times: 50 });
+  if (screen.empty) {
+    // The sample bank has no subject without chapters; the server answers such a subject so.
+    await page.route(`**/api${screen.empty}`, (route) =>
+      route.fulfill({ json: { code: 200, msg: "success", data: { list: [] } } }),
+    );
+  }
   if (screen.route) await openRoute(page, screen.route);
   for (const testId of screen.taps ?? []) await page.getByTestId(testId).click();
   const shown = page.getByTestId(screen.shows).first();
@@ -149,11 +362,99 @@ async function reach(page: Page, screen: Screen): Promise<void> {
   if (screen.chart) await expect(shown).toHaveAttribute("data-settled", "true");
 }
 
+/** Pages whose clock is held still. */
+const held = new WeakSet<Page>();
+
+/**
+ * Stops the page's clock: start-up moves on by itself after its bounds, so a screen that start-up
+ * shows only for a while holds still for its audit.
+ */
+async function holdStill(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    // The clock keeps running until it stops: a moment already gone is asked for again.
+    const stopped = await page.clock.pauseAt(now + 100).then(
+      () => true,
+      (error: unknown) => {
+        if (String(error).includes("to the past")) return false;
+        throw error;
+      },
+    );
+    if (stopped) break;
+  }
+  held.add(page);
+}
+
+/**
+ * Waits for `work`; on a held clock it moves the clock a millisecond at a time meanwhile, for axe
+ * waits on its own timers between rules. Start-up's bounds, seconds away, stay far off.
+ */
+async function whileClockMoves<T>(page: Page, work: Promise<T>): Promise<T> {
+  if (!held.has(page)) return work;
+  let settled = false;
+  const done = work.finally(() => {
+    settled = true;
+  });
+  done.catch(() => undefined);
+  while (!settled) {
+    // axe finishes its run on a page of its own in the same context, whose clock this is too; the
+    // page it closes meanwhile is none of the test's.
+    await page.clock.runFor(1).catch((error: unknown) => {
+      if (page.isClosed()) throw error;
+    });
+  }
+  return done;
+}
+
+interface StartUpScreen {
+  name: string;
+  privacyAccepted?: boolean;
+  ad: NativeScenario["ad"];
+  shows: string;
+  /** Start-up leaves it by itself after a while, so the clock is held while it is audited. */
+  passing?: true;
+}
+
+/** What start-up shows before the first real page. */
+const START_UP: StartUpScreen[] = [
+  {
+    name: "splash page",
+    // The ad side's start-up answer does not come: the page stays in its loading state.
+    ad: { answers: { initAdForSplash: { hang: true } } },
+    shows: "splash.appName",
+    passing: true,
+  },
+  { name: "consent dialog at start-up", ad: {}, shows: "privacy.disagree" },
+  { name: "strict consent dialog at start-up", ad: { black: true }, shows: "privacy.tickText" },
+  {
+    name: "splash advertisement",
+    privacyAccepted: true,
+    ad: { splash: "noFinish" },
+    shows: "nativeAd.splash.skip",
+    passing: true,
+  },
+  {
+    name: "consent dialog of the first sign-in page, with its advertisement",
+    ad: { startupAnswer: "startover", interstitialAutoCloseMs: 50 },
+    shows: "nativeAd.feed",
+  },
+];
+
 test.describe("readable text on every screen, day and night", () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page }) => {
-      await signedIn(page);
       await reach(page, screen);
+      await expectReadableDayAndNight(page, screen.name, { pictures: !screen.picturesAside });
+    });
+  }
+
+  for (const screen of START_UP) {
+    test(screen.name, async ({ page }) => {
+      if (screen.passing) await page.clock.install();
+      await new AppStart(page).open({ privacyAccepted: screen.privacyAccepted, scenario: { ad: screen.ad } });
+      await expect(page.getByTestId(screen.shows)).toBeVisible();
+      await expect(page.getByTestId(screen.shows)).not.toBeEmpty();
+      if (screen.passing) await holdStill(page);
       await expectReadableDayAndNight(page, screen.name);
     });
   }
@@ -161,7 +462,7 @@ test.describe("readable text on every screen, day and night", () => {
   test("the answering page with a wrong verdict and its analysis, then its settings dialog", async ({
     page,
   }) => {
-    await signedIn(page);
+    await start(page, "sample");
     const exam = new ExamPage(page);
     await exam.open("item", LAW);
     await exam.dismissGuides();
@@ -178,7 +479,7 @@ test.describe("readable text on every screen, day and night", () => {
 
   test("a paper's answer card and its report", async ({ page }) => {
     test.setTimeout(60_000);
-    await signedIn(page);
+    await start(page, "sample");
     const exam = new ExamPage(page);
     await page.getByTestId("home.papers").click();
     await page.getByTestId("papers.card").filter({ hasText: PAPER }).click();

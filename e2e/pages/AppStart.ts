@@ -78,9 +78,8 @@ export class AppStart {
   }
 }
 
-/** A screenshot kept as an artefact of the test. */
-export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Pages slide in; the picture is taken once every transition has ended.
+/** Resolves once every running animation that ends (pages sliding in, dialogs popping up) has ended. */
+export async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -89,6 +88,12 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** A screenshot kept as an artefact of the test. */
+export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // Pages slide in; the picture is taken once every transition has ended.
+  await animationsEnded(page);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: "image/png" });

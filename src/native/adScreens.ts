@@ -1,10 +1,12 @@
 /** The stand-in's own screens: plain DOM above the app, as a native SDK's views would be. */
 
-import { readableText } from "../style/contrast";
+import { readableFill, readableText } from "../style/contrast";
 
 const Z_AD_SCREEN = 2147483000;
 /** The cards' grey caption ("#999"), in the nearest shade that reads on their white. */
 const CAPTION_GREY = readableText("#999999").toCss();
+/** The advertisement's green-to-blue card, in the nearest shades that its white texts read on. */
+const CARD_GRADIENT = `linear-gradient(135deg,${readableFill("#00DD8C").toCss()},${readableFill("#00A8D4").toCss()})`;
 
 function overlayHost(): HTMLElement {
   return document.querySelector<HTMLElement>('[data-testid="nav.frame"]') ?? document.body;
@@ -47,18 +49,18 @@ export function showSplashScreen(options: SplashScreenOptions): AdScreen {
   );
   const card = element(
     "div",
-    "width:78%;padding:28px 20px;border-radius:16px;background:linear-gradient(135deg,#00DD8C,#00A8D4);" +
+    `width:78%;padding:28px 20px;border-radius:16px;background:${CARD_GRADIENT};` +
       "color:#fff;text-align:center;box-shadow:0 8px 24px rgba(0,0,0,.15)",
   );
   card.append(
-    element("div", "font-size:13px;opacity:.85", {}, "广告"),
+    element("div", "font-size:13px", {}, "广告"),
     element("div", "font-size:24px;font-weight:700;margin-top:8px", {}, "备考季 · 每日一练"),
     element("div", "font-size:14px;margin-top:8px", {}, "行测申论面试，一站刷题"),
   );
   const skip = element(
     "button",
     "position:absolute;top:calc(env(safe-area-inset-top,0px) + 16px);right:16px;min-width:64px;min-height:32px;" +
-      "border:none;border-radius:16px;background:rgba(0,0,0,.45);color:#fff;font-size:13px;cursor:pointer",
+      "border:none;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;font-size:13px;cursor:pointer",
     { type: "button", "data-testid": "nativeAd.splash.skip" },
     "跳过",
   );
@@ -76,7 +78,8 @@ export function showSplashScreen(options: SplashScreenOptions): AdScreen {
   track.append(bar);
   const label = element(
     "div",
-    `position:absolute;left:0;right:0;bottom:92px;text-align:center;font-size:12px;color:${options.progressTextColor}`,
+    // The colour the app asks for, in the nearest shade that reads on the white behind it.
+    `position:absolute;left:0;right:0;bottom:92px;text-align:center;font-size:12px;color:${readableText(options.progressTextColor).toCss()}`,
     {},
     options.progressText,
   );

@@ -48,6 +48,14 @@ describe("readableOn", () => {
     expect(contrastRatio(moved, background)).toBeLessThan(ratio + 0.2);
   });
 
+  it("a pale label on a mid green turns whiter, as near its own shade as reads, not black", () => {
+    const paleWhite = kAppColor("#B8FFFFFF");
+    const green = readableFill("#00DD8C");
+    const moved = readableOn(paleWhite, green);
+    expect(contrastRatio(moved, green)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(Math.min(moved.red, moved.green, moved.blue)).toBeGreaterThan(0xe0);
+  });
+
   it("translucent colours are judged as they show: text over its background over the backdrop", () => {
     const faint = kAppColor("#33000000");
     expect(contrastRatio(readableOn(faint, white), white)).toBeGreaterThanOrEqual(TEXT_CONTRAST);

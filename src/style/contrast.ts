@@ -58,7 +58,11 @@ export function readableOn(
   const bg = over(background, over(backdrop, WHITE));
   const fg = over(color, bg);
   if (contrastRatio(fg, bg) >= minRatio) return fg.value === color.value ? color : fg;
-  const target = contrastRatio(BLACK, bg) >= contrastRatio(WHITE, bg) ? BLACK : WHITE;
+  // The text stays on its side of the background wherever that side can read: a pale label on a
+  // mid green turns whiter; moved the other way it would pass through the green and end near black.
+  const lighter = luminance(fg) > luminance(bg);
+  const towards = lighter ? WHITE : BLACK;
+  const target = contrastRatio(towards, bg) >= minRatio ? towards : lighter ? BLACK : WHITE;
   let low = 0;
   let high = 1;
   for (let i = 0; i < 16; i++) {

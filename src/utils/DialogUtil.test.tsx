@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../config/GlobalConfig";
 import { Nav } from "../framework";
 import { Clipboard } from "../platform/clipboard";
+import { Color } from "../style/colors";
+import { contrastRatio, TEXT_CONTRAST } from "../style/contrast";
+import { setThemeBrightness, themeForBrightness } from "../style/currentTheme";
 import { TextEditingController } from "../widgets/TextEditingController";
 import { renderWithNavigator, resetNavigator } from "../widgets/testing/navHarness";
 import { COPIED_TOAST } from "./ClipboardUtil";
@@ -82,15 +85,42 @@ describe.each([
 });
 
 describe("showEditDialog", () => {
+  afterEach(() => {
+    setThemeBrightness("light");
+  });
+
+  /** The colour of a dialog text as its style sets it. */
+  const colourOf = (testId: string) => {
+    const [r = 0, g = 0, b = 0] = (screen.getByTestId(testId).querySelector("span")?.style.color ?? "")
+      .match(/\d+/g)!
+      .map(Number);
+    return new Color((0xff000000 | (r << 16) | (g << 8) | b) >>> 0);
+  };
+
   it("shows no description when it is empty and a red one when deleting", () => {
     open(() => DialogUtil.showEditDialog("退出登录", vi.fn()));
     expect(screen.queryByTestId("editDialog.description")).toBeNull();
+    act(() => Nav.back());
     act(
       () =>
         void DialogUtil.showEditDialog("删除", vi.fn(), { description: "删除后无法恢复", isDelete: true }),
     );
-    const description = screen.getAllByTestId("editDialog.description").at(-1)!;
-    expect(description.querySelector("span")?.style.color).toBe("rgb(255, 0, 0)");
+    const red = colourOf("editDialog.description");
+    expect(red.red).toBeGreaterThan(0xc0);
+    expect(red.green + red.blue).toBe(0);
+  });
+
+  it.each([
+    ["light", ["editDialog.description", "editDialog.cancel"]],
+    // By night "取消" is white on the dark card.
+    ["dark", ["editDialog.description"]],
+  ] as const)("its warning and its 取消 read on the %s card", (brightness, testIds) => {
+    setThemeBrightness(brightness);
+    open(() => DialogUtil.showEditDialog("注销", vi.fn(), { description: "无法恢复", isDelete: true }));
+    const card = themeForBrightness(brightness).canvasColor;
+    for (const testId of testIds) {
+      expect(contrastRatio(colourOf(testId), card), testId).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
   });
 });
 

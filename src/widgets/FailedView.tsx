@@ -5,6 +5,10 @@ import "./failedView.css";
 
 export const RETRY_TEXT = "重试";
 
+// #8A8A8A at the nearest shade that reads on the pages' pale green (readableText over #F4F8F7),
+// written out: this view is in the first script, which does not carry the contrast code.
+const FAILURE_GREY = "#717171";
+
 export interface FailedViewProps {
   text: string;
   onRetry: () => void;
@@ -30,7 +34,7 @@ export function FailedView({ text, onRetry, testId }: FailedViewProps) {
           style={{ width: w(193), height: w(147), flexShrink: 0, objectFit: "fill" }}
         />
       )}
-      <span role="alert" style={{ color: "#8A8A8A", fontSize: sp(14), fontWeight: 700, marginTop: h(10) }}>
+      <span role="alert" style={{ color: FAILURE_GREY, fontSize: sp(14), fontWeight: 700, marginTop: h(10) }}>
         {text}
       </span>
       <button

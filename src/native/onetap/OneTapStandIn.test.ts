@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZelphPlugin } from "../../plugin/ZelphPlugin";
+import { Color, kWhite } from "../../style/colors";
+import { contrastRatio, TEXT_CONTRAST } from "../../style/contrast";
 import { AliAuthUtils } from "../../utils/AliAuthUtils";
 import { installOneTapStandIn, oneTapControls } from "./OneTapStandIn";
 
@@ -65,7 +67,12 @@ describe("web one-tap SDK", () => {
       expect(image()?.getAttribute("src")).toBe("/packages/channel_pkg/assets/images/ic_login_selected.png"),
     );
     image()?.dispatchEvent(new Event("error"));
-    expect([image(), box?.textContent, box?.style.backgroundColor]).toEqual([null, "✓", "rgb(0, 212, 143)"]);
+    expect([image(), box?.textContent, box?.style.color]).toEqual([null, "✓", "rgb(255, 255, 255)"]);
+    // The white tick reads on the ring's green.
+    const [r = 0, g = 0, b = 0] = (box?.style.backgroundColor.match(/\d+/g) ?? []).map(Number);
+    const fill = new Color((0xff000000 | (r << 16) | (g << 8) | b) >>> 0);
+    expect(fill.green).toBeGreaterThan(fill.red + fill.blue);
+    expect(contrastRatio(kWhite, fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     click("onetap.agreement");
     await vi.waitFor(() => expect(box?.getAttribute("aria-checked")).toBe("false"));
     expect([box?.textContent, box?.style.backgroundColor]).toEqual(["", "rgb(255, 255, 255)"]);

@@ -1,7 +1,26 @@
 // The one-tap SDK's login page, drawn by the web stand-in. Loaded when the page first opens, so
 // the first script does not carry it.
+import { kAppColor } from "../../style/colors";
+import { readableFill, readableText } from "../../style/contrast";
 import type { OneTapCustomView, OneTapPageConfig } from "../../utils/oneTapProtocol";
 import { argbCss, assetAddress, el, overlayRoot, tappable } from "./dom";
+
+// The SDK's page draws the colours it is given over the app's background picture; the stand-in
+// draws each in the nearest shade that reads anywhere on it, down to the deepest green the app's
+// sign-in pictures wash it with, and leaves the colours it was handed as they are.
+const PAGE_WASH = "#C9F7E3";
+
+/** A colour text of the configuration ("#AARRGGBB" or "#RRGGBB"), or `fallback` where it is none. */
+function configured(color: string | undefined, fallback: string): string {
+  return color && /^#?([0-9a-f]{6}|[0-9a-f]{8})$/i.test(color) ? color : fallback;
+}
+
+/** A text colour as the page shows it. */
+const onPage = (color: string) => readableText(color, PAGE_WASH).toCss();
+
+/** A fill under white text: the nearest shade of its green that the text reads on. */
+const fillUnder = (fill: string, text: string) => readableFill(fill, kAppColor(text)).toCss();
+const BOX_GREEN = fillUnder("#00D48F", "#FFFFFF");
 
 /** What the page's controls do; the stand-in answers them with its SDK events. */
 export interface OneTapSheetActions {
@@ -33,8 +52,8 @@ export function renderBox(box: HTMLElement, checked: boolean, c: OneTapPageConfi
 
 /** Without its images the box is drawn as a ring, filled and ticked when ticked. */
 function drawPlainBox(box: HTMLElement, checked: boolean): void {
-  box.style.setProperty("border", "1px solid #00D48F");
-  box.style.setProperty("background-color", checked ? "#00D48F" : "#fff");
+  box.style.setProperty("border", `1px solid ${BOX_GREEN}`);
+  box.style.setProperty("background-color", checked ? BOX_GREEN : "#fff");
   box.textContent = checked ? "✓" : "";
 }
 
@@ -47,7 +66,7 @@ function customView(view: OneTapCustomView, actions: OneTapSheetActions): HTMLEl
       top: `${view.y}px`,
       width: `${view.width}px`,
       height: `${view.height}px`,
-      color: argbCss(view.color),
+      color: onPage(configured(view.color, "#666666")),
       "font-size": `${view.fontSize ?? 12}px`,
       "text-align": "center",
       "white-space": "nowrap",
@@ -126,13 +145,14 @@ export function buildOneTapSheet(
       top: `${c.numFieldOffsetY}px`,
       width: "100%",
       "text-align": "center",
-      color: argbCss(c.numberColor),
+      color: onPage(configured(c.numberColor, "#333333")),
       "font-size": `${c.numberSize}px`,
       "font-weight": "600",
     },
     { "data-testid": "onetap.number" },
     [masked(phoneNumber)],
   );
+  const loginText = configured(c.logBtnTextColor, "#FFFFFF");
   const login = tappable(
     el(
       "div",
@@ -145,10 +165,10 @@ export function buildOneTapSheet(
         height: `${c.logBtnHeight}px`,
         "line-height": `${c.logBtnHeight}px`,
         "text-align": "center",
-        color: argbCss(c.logBtnTextColor, "#fff"),
+        color: argbCss(loginText),
         "font-size": `${c.logBtnTextSize}px`,
         "border-radius": "11px",
-        background: `linear-gradient(90deg, #00D48F, #00DD8C) , url("${assetAddress(c.logBtnBackgroundPath)}")`,
+        background: `linear-gradient(90deg, ${fillUnder("#00D48F", loginText)}, ${fillUnder("#00DD8C", loginText)}), url("${assetAddress(c.logBtnBackgroundPath)}")`,
       },
       { "data-testid": "onetap.login" },
       [c.logBtnText],
@@ -164,7 +184,7 @@ export function buildOneTapSheet(
         top: `${c.logBtnOffsetY + c.logBtnHeight + 16}px`,
         width: "100%",
         "text-align": "center",
-        color: argbCss(c.switchAccTextColor),
+        color: onPage(configured(c.switchAccTextColor, "#666666")),
         "font-size": `${c.switchAccTextSize}px`,
         padding: "8px 0",
       },
@@ -181,7 +201,7 @@ export function buildOneTapSheet(
       top: `${c.logBtnOffsetY - 28}px`,
       width: "100%",
       "text-align": "center",
-      color: "#e54d42",
+      color: onPage("#e54d42"),
       "font-size": "13px",
     },
     { "data-testid": "onetap.hint", "aria-live": "polite" },
@@ -219,10 +239,16 @@ export function buildOneTapSheet(
   });
   renderBox(box, false, c);
   const link = (name: string, url: string, testId: string) =>
-    tappable(el("span", { color: c.protocolColor }, { "data-testid": testId }, [name]), name, () => {
-      actions.openedProtocol(url);
-      window.open(url, "_blank", "noopener");
-    });
+    tappable(
+      el("span", { color: onPage(configured(c.protocolColor, "#00D48F")) }, { "data-testid": testId }, [
+        name,
+      ]),
+      name,
+      () => {
+        actions.openedProtocol(url);
+        window.open(url, "_blank", "noopener");
+      },
+    );
   const agreement = el(
     "div",
     {
@@ -231,7 +257,7 @@ export function buildOneTapSheet(
       width: "100%",
       "text-align": "center",
       "font-size": `${c.privacyTextSize}px`,
-      color: "#999",
+      color: onPage("#999999"),
     },
     {},
     [

@@ -1,7 +1,11 @@
 // WeChat's authorise sheet, drawn by the web stand-in. Loaded when it first shows, so the first
 // script does not carry it.
+import { readableFill } from "../../style/contrast";
 import { el, overlayRoot, tappable } from "../onetap/dom";
 import type { WechatAnswer } from "./WechatStandIn";
+
+/** WeChat's green, in the nearest shade that its white "允许" reads on. */
+const ALLOW_GREEN = readableFill("#07C160").toCss();
 
 export function buildWechatSheet(answer: (kind: WechatAnswer) => void): HTMLElement {
   const root = overlayRoot("wechat.sheet", 9000);
@@ -16,7 +20,7 @@ export function buildWechatSheet(answer: (kind: WechatAnswer) => void): HTMLElem
           padding: "12px 0",
           "border-radius": "6px",
           "font-size": "16px",
-          background: primary ? "#07C160" : "#f2f2f2",
+          background: primary ? ALLOW_GREEN : "#f2f2f2",
           color: primary ? "#fff" : "#333",
         },
         { "data-testid": testId },

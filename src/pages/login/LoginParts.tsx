@@ -2,6 +2,7 @@ import { assetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { dp, sp, w } from "../../framework";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { MyImage } from "../../widgets/MyImage";
+import { AGREEMENT_GREY, AGREEMENT_LINK } from "../privacy/agreementShades";
 
 /** The app's launcher icon, which lives outside the image folder. */
 export function LauncherIcon({ size, radius = 0, top = 0 }: { size: number; radius?: number; top?: number }) {
@@ -58,7 +59,7 @@ export interface LinkedAgreementRowProps {
 /** The agreement row whose document links go through the page's controller. */
 export function LinkedAgreementRow(props: LinkedAgreementRowProps) {
   const link = (text: string, onTap: () => void, testId: string) => (
-    <span {...tapAttributes(onTap, undefined, testId)} style={{ color: "#00DC8C", cursor: "pointer" }}>
+    <span {...tapAttributes(onTap, undefined, testId)} style={{ color: AGREEMENT_LINK, cursor: "pointer" }}>
       {text}
     </span>
   );
@@ -87,7 +88,7 @@ export function LinkedAgreementRow(props: LinkedAgreementRowProps) {
           height={w(15)}
         />
       </span>
-      <span style={{ fontSize: sp(12), color: "#999999" }}>
+      <span style={{ fontSize: sp(12), color: AGREEMENT_GREY }}>
         我已阅读并同意
         {link("《用户协议》", props.onTapAgreement, "agreement.service")}和
         {link("《隐私政策》", props.onTapPrivacy, "agreement.policy")}

@@ -1,13 +1,17 @@
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, sp, useObs, usePut } from "../../framework";
 import { kAppThemeColor } from "../../style/colors";
-import { kAppLeftFill, kAppRightFill } from "../../style/contrast";
+import { kAppLeftFill, kAppRightFill, readableText } from "../../style/contrast";
 import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
 import { UIText } from "../../widgets/kit/UIText";
 import { FirstLoginLogic } from "./FirstLoginLogic";
 import { LauncherIcon, LinkedAgreementRow, OtherLoginCaption, WechatLoginIcon } from "./LoginParts";
 
 export const EXIT_WINDOW_MS = 2500;
+
+const OTHER_PHONE_FILL = "#D6FFF1";
+/** The theme green of "其他手机号登录" in the nearest shade that reads on its pale green button. */
+const OTHER_PHONE_TEXT = readableText(kAppThemeColor, OTHER_PHONE_FILL);
 
 /** Where a user without a token lands: one-tap, another number, or WeChat, behind the agreement box. */
 export function QZFirstLoginPage() {
@@ -48,12 +52,12 @@ export function QZFirstLoginPage() {
           isWrap={false}
           textAlign="center"
           text="其他手机号登录"
-          textColor={kAppThemeColor}
+          textColor={OTHER_PHONE_TEXT}
           fontSize={sp(16)}
           width={dp(322)}
           height={dp(45)}
           radius={dp(11)}
-          color="#D6FFF1"
+          color={OTHER_PHONE_FILL}
           margin={{ top: dp(15) }}
           onTap={() => logic.onPhoneLogin()}
         />

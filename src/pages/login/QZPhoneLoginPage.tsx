@@ -1,7 +1,7 @@
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, h, Nav, sp, useObs } from "../../framework";
 import { cssColor, kAppColor } from "../../style/colors";
-import { kAppLeftFill, kAppRightFill } from "../../style/contrast";
+import { kAppLeftFill, kAppRightFill, readableText } from "../../style/contrast";
 import { UIText } from "../../widgets/kit/UIText";
 import { MyImage } from "../../widgets/MyImage";
 import { TextFieldNoBorder } from "../../widgets/TextFieldNoBorder";
@@ -18,6 +18,9 @@ const FIELD_ROW = {
   background: cssColor(kAppColor("#1AFFFFFF")),
   borderRadius: dp(8),
 } as const;
+
+/** The code button's green, read on the page's paler green so that it reads wherever the header's wash ends. */
+const SEND_CODE_GREEN = readableText("#00DB8D", "#E6FFF4");
 
 /** Sign-in with a mobile number and an SMS code; WeChat below. */
 export function QZPhoneLoginPage({ logic }: { logic: SkinPhoneLoginLogic }) {
@@ -88,7 +91,7 @@ export function QZPhoneLoginPage({ logic }: { logic: SkinPhoneLoginLogic }) {
         <UIText
           testId="phoneLogin.sendCode"
           text={codeText}
-          textColor="#00DB8D"
+          textColor={SEND_CODE_GREEN}
           fontSize={sp(15)}
           contentInsets={{ left: dp(8), top: dp(8), bottom: dp(8) }}
           onTap={() => void logic.onTapSendCode()}

@@ -1,14 +1,10 @@
 import type { ReactNode } from "react";
 import { H5Type } from "../../brava_common_util/H5UrlUtil";
 import { sp, w } from "../../framework";
-import { readableText } from "../../style/contrast";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { MyImage } from "../../widgets/MyImage";
 import { openH5Document } from "../../widgets/web_view/openH5Document";
-
-// The row stands on the sign-in pages' white and pale green; read on the paler green, it reads on both.
-const GREY = readableText("#999999", "#E6FFF4").toCss();
-const LINK = readableText("#00DC8C", "#E6FFF4").toCss();
+import { AGREEMENT_GREY, AGREEMENT_LINK } from "./agreementShades";
 
 export interface AgreementRowProps {
   channel: string;
@@ -21,7 +17,7 @@ export function AgreementRow({ channel, onTap, agreed }: AgreementRowProps) {
   const link = (type: H5Type, text: string, testId: string) => (
     <span
       {...tapAttributes(() => void openH5Document(type, channel), undefined, testId)}
-      style={{ color: LINK, cursor: "pointer" }}
+      style={{ color: AGREEMENT_LINK, cursor: "pointer" }}
     >
       {text}
     </span>
@@ -57,7 +53,7 @@ export function AgreementRow({ channel, onTap, agreed }: AgreementRowProps) {
           {image}
         </span>
       )}
-      <span style={{ fontSize: sp(12), color: GREY }}>
+      <span style={{ fontSize: sp(12), color: AGREEMENT_GREY }}>
         我已阅读并同意
         {link(H5Type.service, "《用户协议》", "agreement.service")}和
         {link(H5Type.policy, "《隐私政策》", "agreement.policy")}

@@ -1,8 +1,7 @@
 import { type ReactNode, useState, useSyncExternalStore } from "react";
 import { H5Type } from "../../brava_common_util/H5UrlUtil";
 import { dp, type EntryHandle, h, Nav, ScreenUtil, sp, useBackGuard, useObs, w } from "../../framework";
-import { cssColor, kAppColor } from "../../style/colors";
-import { kAppLeftFill, kAppRightFill } from "../../style/contrast";
+import { kAppLeftFill, kAppRightFill, readableText } from "../../style/contrast";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { MyImage } from "../../widgets/MyImage";
 import { openH5Document } from "../../widgets/web_view/openH5Document";
@@ -31,7 +30,10 @@ export interface PrivacyWidgetProps extends PrivacyWidgetFields {
 
 const PRIVACY_TITLE = "隐私政策和用户协议";
 const TEXT = "#333333";
-const LINK = "#1ADC7B";
+/** The card's gradient runs from this pale green down to white; texts read on the green read on both. */
+const CARD_TOP = "#EDFFF5";
+const LINK = readableText("#1ADC7B", CARD_TOP).toCss();
+const REFUSE = readableText("#CCCCCC", CARD_TOP).toCss();
 
 const PARAGRAPHS: readonly { boxed: boolean; text: string; gapBefore?: boolean }[] = [
   {
@@ -109,6 +111,8 @@ function Body({ businessId }: { businessId: string }) {
 }
 
 const AGREE_GRADIENT = `linear-gradient(90deg, ${kAppRightFill.toCss()}, ${kAppLeftFill.toCss()})`;
+/** The pale white of the button's second line, in the nearest shade that reads on both of its greens. */
+const AGREE_SUBTITLE = readableText(readableText("#B8FFFFFF", kAppLeftFill), kAppRightFill).toCss();
 
 function NormalAgreement({ flow }: { flow: PrivacyConsentFlow }) {
   const agreed = useObs(flow.agreed);
@@ -143,7 +147,7 @@ function NormalAgreement({ flow }: { flow: PrivacyConsentFlow }) {
             已阅读并同意
           </span>
         </div>
-        <span style={{ marginTop: w(4), color: cssColor(kAppColor("#B8FFFFFF")), fontSize: sp(10) }}>
+        <span style={{ marginTop: w(4), color: AGREE_SUBTITLE, fontSize: sp(10) }}>
           《用户协议》及《隐私政策》
         </span>
       </div>
@@ -282,7 +286,7 @@ export function PrivacyWidget(props: PrivacyWidgetProps) {
                 marginBottom: dp(14),
                 textAlign: "center",
                 fontSize: sp(14),
-                color: "#cccccc",
+                color: REFUSE,
                 cursor: "pointer",
               }}
             >

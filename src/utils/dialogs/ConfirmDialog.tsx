@@ -1,5 +1,6 @@
 import { type EntryHandle, h, sp, w } from "../../framework";
 import { kAppSubTextColor, kAppTextColor, kWhite } from "../../style/colors";
+import { readableText } from "../../style/contrast";
 import { useAppTheme } from "../../style/currentTheme";
 import { isDarkTheme } from "../../style/theme";
 import { Expanded, UIRow } from "../../widgets/kit/UIFlex";
@@ -37,7 +38,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
       text="取消"
       textAlign="center"
       fontSize={sp(15)}
-      textColor={dark ? kWhite : "#c0bebe"}
+      textColor={dark ? kWhite : readableText("#c0bebe", theme.canvasColor)}
       height={h(45)}
       radius={w(11)}
       borderWidth={h(1)}
@@ -82,7 +83,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
             text={description}
             fontSize={sp(14)}
             fontWeight={700}
-            textColor={props.isDelete ? "#ff0000" : kAppTextColor}
+            textColor={readableText(props.isDelete ? "#ff0000" : kAppTextColor, theme.canvasColor)}
             margin={{ top: h(12), left: w(26) - w(20), right: w(26) - w(20) }}
           />
         ) : null}

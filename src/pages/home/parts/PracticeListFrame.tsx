@@ -11,7 +11,8 @@ import { SubjectTabBar } from "./SubjectTabBar";
 import { feedAdFollows, type ListState } from "./subjects";
 import type { TabController } from "./TabController";
 
-const SELECTED = { color: "#3CCDB0", fontSize: 17, fontWeight: 700 };
+// The tabs stand on the top of the background's pale green.
+const SELECTED = { color: readableText("#3CCDB0", "#D5F9EA").toCss(), fontSize: 17, fontWeight: 700 };
 const NORMAL = { color: "#555555", fontSize: 15, fontWeight: 400 };
 
 /** The chapter and paper pages' frame: background, app bar, subject tabs and one page per subject. */
