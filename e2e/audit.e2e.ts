@@ -413,6 +413,8 @@ interface StartUpScreen {
   shows: string;
   /** Start-up leaves it by itself after a while, so the clock is held while it is audited. */
   passing?: true;
+  /** A built chunk whose requests are refused, as when the connection is lost on a first start. */
+  refuse?: string;
 }
 
 /** What start-up shows before the first real page. */
@@ -425,6 +427,13 @@ const START_UP: StartUpScreen[] = [
     passing: true,
   },
   { name: "consent dialog at start-up", ad: {}, shows: "privacy.disagree" },
+  {
+    name: "splash page whose consent dialog's code did not arrive",
+    ad: {},
+    refuse: "PrivacyWidget",
+    shows: "splash.failed",
+    passing: true,
+  },
   { name: "strict consent dialog at start-up", ad: { black: true }, shows: "privacy.tickText" },
   {
     name: "splash advertisement",
@@ -451,6 +460,8 @@ test.describe("readable text on every screen, day and night", () => {
   for (const screen of START_UP) {
     test(screen.name, async ({ page }) => {
       if (screen.passing) await page.clock.install();
+      if (screen.refuse)
+        await page.route(new RegExp(`/assets/${screen.refuse}-[^/]+\\.js$`), (r) => r.abort());
       await new AppStart(page).open({ privacyAccepted: screen.privacyAccepted, scenario: { ad: screen.ad } });
       await expect(page.getByTestId(screen.shows)).toBeVisible();
       await expect(page.getByTestId(screen.shows)).not.toBeEmpty();

@@ -5,9 +5,10 @@ import "./failedView.css";
 
 export const RETRY_TEXT = "重试";
 
-// #8A8A8A at the nearest shade that reads on the pages' pale green (readableText over #F4F8F7),
-// written out: this view is in the first script, which does not carry the contrast code.
-const FAILURE_GREY = "#717171";
+// #8A8A8A at the nearest shade that reads (4.5:1) on everything the view stands on: the record
+// pages' pale green, white routes and the lightest part of the splash picture. Written out, as this
+// view is in the first script, which does not carry the contrast code.
+const FAILURE_GREY = "#6B6B6B";
 
 export interface FailedViewProps {
   text: string;
