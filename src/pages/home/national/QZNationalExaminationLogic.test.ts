@@ -150,6 +150,18 @@ describe("chapter practice controller", () => {
     expect(titles(0)).toEqual([1, 2]);
   });
 
+  it.each([
+    ["a lost connection", true, "网络连接失败，请检查网络后重试"],
+    ["any other failure", false, "加载失败，请稍后重试"],
+  ])("after %s the failure view says %s", async (_what, lost, text) => {
+    getList.mockRejectedValueOnce(new ApiRequestError("/chapters/list", lost));
+    await settle(300);
+    expect([logic.stateOf(logic.subjects[0]!), logic.failureTextOf(logic.subjects[0]!)]).toEqual([
+      "failed",
+      text,
+    ]);
+  });
+
   it("leaving before the list arrives takes the mask down and applies no late answer", async () => {
     const held = heldAnswer<RespChapterListResp>();
     getList.mockReturnValueOnce(held.promise);

@@ -2,6 +2,7 @@ import type { QZBaseModel } from "../../../bean/QZBaseModel";
 import { Controller, Nav, Toast } from "../../../framework";
 import { ReqChapterList, type RespChapterItem } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
+import { LOAD_FAILURE_TEXT, loadFailureText } from "../../../network/failureText";
 import { type TimerId, timers } from "../../../platform/services";
 import { preloadRoute } from "../../../routes/lazyPage";
 import { loadOnTap } from "../../../utils/codeLoad";
@@ -67,6 +68,7 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
   currentIndex = 0;
 
   private readonly _states = new Map<QZBaseModel, ListState>();
+  private readonly _failureTexts = new Map<QZBaseModel, string>();
   private readonly _requested = new Map<QZBaseModel, number>();
   private readonly _applied = new Map<QZBaseModel, number>();
   private readonly _timers = new Set<TimerId>();
@@ -121,6 +123,11 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
     return this._states.get(subject) ?? "idle";
   }
 
+  /** What the subject's failure view says: the connection only when it was lost. */
+  failureTextOf(subject: QZBaseModel): string {
+    return this._failureTexts.get(subject) ?? LOAD_FAILURE_TEXT;
+  }
+
   /** Loads the chapter tree of the subject at `index`; `onSuccess` runs once its list is there. */
   async onGetList(index: number, options: ListOptions = {}): Promise<void> {
     const subject = this.subjects[index];
@@ -133,10 +140,13 @@ export class QZNationalExaminationLogic extends Controller<NationalUpdate> imple
     let list: RespChapterItem[];
     try {
       list = (await ApiService.getChapterList(new ReqChapterList({ subjectId: subject.id ?? 0 }))).list;
-    } catch {
+    } catch (error) {
       // The pipeline has said what went wrong; the mask must not outlive the request.
       if (!this.isClosed) this._unmask(false);
-      if (!this.isClosed && seq === this._requested.get(subject)) this._setState(subject, "failed");
+      if (!this.isClosed && seq === this._requested.get(subject)) {
+        this._failureTexts.set(subject, loadFailureText(error));
+        this._setState(subject, "failed");
+      }
       return;
     }
     if (this.isClosed) return;

@@ -56,6 +56,18 @@ describe("past papers controller", () => {
     expect(rebuilt).toHaveBeenCalled();
   });
 
+  it.each([
+    ["a lost connection", true, "网络连接失败，请检查网络后重试"],
+    ["any other failure", false, "加载失败，请稍后重试"],
+  ])("after %s the failure view says %s", async (_what, lost, text) => {
+    getList.mockRejectedValueOnce(new ApiRequestError("/paper/list", lost));
+    await settle(300);
+    expect([logic.stateOf(logic.subjects[0]!), logic.failureTextOf(logic.subjects[0]!)]).toEqual([
+      "failed",
+      text,
+    ]);
+  });
+
   it("a subject with papers is not asked again; an empty or failed one is asked at its next selection", async () => {
     await settle(300);
     getList.mockRejectedValueOnce(new ApiRequestError("/paper/list"));

@@ -2,6 +2,7 @@ import type { QZBaseModel } from "../../../bean/QZBaseModel";
 import { Controller, Nav } from "../../../framework";
 import { ReqPaperList, type RespPaperItem } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
+import { LOAD_FAILURE_TEXT, loadFailureText } from "../../../network/failureText";
 import { type TimerId, timers } from "../../../platform/services";
 import { EXAMINATION_ROUTE, type ListState, subjectModels } from "../parts/subjects";
 import { TabController } from "../parts/TabController";
@@ -21,6 +22,7 @@ export class QZYearsPaperLogic extends Controller<YearsPaperUpdate> {
   currentIndex = 0;
 
   private readonly _states = new Map<QZBaseModel, ListState>();
+  private readonly _failureTexts = new Map<QZBaseModel, string>();
   private readonly _cleanups: Array<() => void> = [];
   private _readyTimer: TimerId | undefined;
   private _opening = false;
@@ -53,6 +55,11 @@ export class QZYearsPaperLogic extends Controller<YearsPaperUpdate> {
     return this._states.get(subject) ?? "idle";
   }
 
+  /** What the subject's failure view says: the connection only when it was lost. */
+  failureTextOf(subject: QZBaseModel): string {
+    return this._failureTexts.get(subject) ?? LOAD_FAILURE_TEXT;
+  }
+
   /** Loads the papers of the subject at `index` unless it has some (or they are on their way). */
   async onGetData(index: number): Promise<void> {
     const subject = this.subjects[index];
@@ -69,9 +76,11 @@ export class QZYearsPaperLogic extends Controller<YearsPaperUpdate> {
         }),
       );
       papers = answer.list;
-    } catch {
+    } catch (error) {
       // The pipeline has said what went wrong; the next selection (or the retry) asks again.
-      if (!this.isClosed) this._setState(index, subject, "failed");
+      if (this.isClosed) return;
+      this._failureTexts.set(subject, loadFailureText(error));
+      this._setState(index, subject, "failed");
       return;
     }
     if (this.isClosed) return;
