@@ -51,7 +51,7 @@ test.describe("answering on a phone", () => {
     await expect(exam.option("A")).toHaveAttribute("aria-pressed", "false");
 
     await exam.option("B").tap();
-    await expect(exam.current().getByTestId("exam.verdict")).toHaveText("回答正确");
+    await expect(exam.question(2).getByTestId("exam.verdict")).toHaveText("回答正确");
     await expect
       .poll(async () => (await exam.serverLog("/chapters/submitAnswer")).map((e) => e.body))
       .toEqual([{ isRight: 1, optionName: "B", topicId: 100402 }]);

@@ -186,7 +186,7 @@ test.describe("readable text on every screen, day and night", () => {
     await expect(page.getByTestId("nativeAd.interstitial")).toHaveCount(0);
     await exam.dismissGuides();
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+    await expect(exam.question(1).getByTestId("exam.verdict")).toBeVisible();
     await page.getByTestId("exam.answerCard").click();
     const sheet = page.getByTestId("answerCardSheet");
     await expect(sheet).toBeVisible();

@@ -29,7 +29,7 @@ test.describe("answering page", () => {
     await expect(exam.current().getByTestId("exam.position")).toHaveText("1/4");
     await expect(exam.current().getByTestId("exam.tag")).toHaveText("判断题");
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.verdict")).toHaveText("回答正确");
+    await expect(exam.question(1).getByTestId("exam.verdict")).toHaveText("回答正确");
     await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4", { timeout: 3000 });
 
     // Wrong: the right option ticked, the pick crossed, the analysis scrolled into view; no move.
@@ -227,7 +227,7 @@ test.describe("answering page", () => {
     await exam.open("item", LAW);
     await exam.dismissGuides();
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.analysis")).toBeVisible();
+    await expect(exam.question(1).getByTestId("exam.analysis")).toBeVisible();
     await page.waitForTimeout(500);
     await keepScreenshot(page, info, "exam-hostile");
     expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined();

@@ -139,7 +139,7 @@ test.describe("from the home tab into practice and back", () => {
     await app.closeInterstitial();
     await exam.dismissGuides();
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+    await expect(exam.question(1).getByTestId("exam.verdict")).toBeVisible();
     await keepScreenshot(page, testInfo, "chapter-answered");
     await page.getByTestId("exam.back").click();
     await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
@@ -335,7 +335,7 @@ test("a chapter tile's chip says what its rows show after a return, on every tap
   await rows.filter({ hasText: "法律常识" }).tap();
   await exam.dismissGuides();
   await exam.option("A").tap();
-  await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+  await expect(exam.question(1).getByTestId("exam.verdict")).toBeVisible();
   await page.getByTestId("exam.back").tap();
   await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).tap();
   await expect.poll(() => requestCount(request, "/chapters/list")).toBe(2);

@@ -70,6 +70,16 @@ export class ExamPage {
     return this.page.locator('.qx-pager-page:not([inert]) [data-testid="exam.question"]');
   }
 
+  /**
+   * The question numbered `position`, whether or not it is still in view: a right answer moves the
+   * pager on by itself a moment later, so what was said about an answered question is read here.
+   */
+  question(position: number) {
+    return this.page.getByTestId("exam.question").filter({
+      has: this.page.getByTestId("exam.position").filter({ hasText: new RegExp(`^${position}/`) }),
+    });
+  }
+
   option(name: string) {
     return this.current().locator(`[data-testid="exam.option"][data-name="${name}"]`);
   }
