@@ -166,10 +166,10 @@ test.describe("readable text on every screen, day and night", () => {
     await exam.open("item", LAW);
     await exam.dismissGuides();
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4", { timeout: 3000 });
+    await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4");
     await exam.option("A").click();
     await expect(exam.current().getByTestId("exam.verdict")).toHaveText("回答错误");
-    await expect(exam.current().getByTestId("exam.note")).toBeInViewport({ timeout: 3000 });
+    await expect(exam.current().getByTestId("exam.note")).toBeInViewport();
     await expectReadableDayAndNight(page, "exam-wrong");
     await page.getByTestId("exam.settings").click();
     await expect(page.getByTestId("examSetting.slider")).toBeVisible();

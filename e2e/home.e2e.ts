@@ -250,7 +250,7 @@ async function answerLawToTheEnd(exam: ExamPage): Promise<void> {
   const page = exam.page;
   await exam.dismissGuides();
   await exam.option("A").click();
-  await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4", { timeout: 3000 });
+  await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4");
   await exam.option("A").click();
   await swipe(page, "next");
   for (const name of ["A", "B", "C"]) await exam.option(name).click();
