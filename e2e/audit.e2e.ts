@@ -95,7 +95,7 @@ async function signedIn(page: Page): Promise<AppStart> {
   const app = new AppStart(page);
   const token = await seedDefaultUser(page.request);
   await app.open({ privacyAccepted: true, token, scenario: { ad: { interstitialAutoCloseMs: 50 } } });
-  await expect(app.mainFrame()).toBeVisible();
+  await app.expectMainFrame();
   return app;
 }
 

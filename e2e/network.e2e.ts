@@ -25,7 +25,7 @@ test.describe("request road from the browser", () => {
     const token = await seedSignedInUser(request);
     const app = new AppStart(page);
     await app.open({ token, privacyAccepted: true });
-    await expect(app.mainFrame()).toBeVisible();
+    await app.expectMainFrame();
 
     // The main frame refreshes the profile as it starts: a request the server checked and served.
     await expect.poll(async () => (await logOf(request, "/user/centerInfo")).length).toBeGreaterThan(0);

@@ -33,7 +33,7 @@ test.describe("start-up through the native stand-ins", () => {
     await app.open({ privacyAccepted: true, token, scenario: { ad: { splashMs: 1500 } } });
     await expect(app.splashAd()).toBeVisible();
     await expect(app.consentDialog()).toHaveCount(0);
-    await expect(app.mainFrame()).toBeVisible();
+    await app.expectMainFrame();
   });
 
   test("consent not asked at start-up: the first sign-in page asks it, with its feed advertisement", async ({

@@ -14,7 +14,7 @@ export class ExamPage {
   /** Signed in, consent given, splash-only ads (no interstitial in the way). */
   async start(token: string): Promise<void> {
     await this.app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
-    await expect(this.app.mainFrame()).toBeVisible();
+    await this.app.expectMainFrame();
   }
 
   /** Opens "/QZExaminationChoosePage" with a chapter, a paper or a review question built from JSON. */

@@ -17,7 +17,7 @@ export class RecordPages {
   async openSignedIn(request: APIRequestContext): Promise<void> {
     const token = await seedDefaultUser(request);
     await this.app.open({ token, privacyAccepted: true, scenario: { ad: { onlySplash: true } } });
-    await expect(this.app.mainFrame()).toBeVisible();
+    await this.app.expectMainFrame();
   }
 
   /**
@@ -33,7 +33,7 @@ export class RecordPages {
       privacyAccepted: true,
       scenario: { ad: ads ? { interstitial: "noFill" } : { onlySplash: true } },
     });
-    await expect(this.app.mainFrame()).toBeVisible();
+    await this.app.expectMainFrame();
   }
 
   /** Opens a route by name, as the home tab's entries do. */

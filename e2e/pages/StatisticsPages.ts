@@ -13,7 +13,7 @@ export class StatisticsPages {
   /** Signed in and on the main frame; with `ads`, the start-up interstitial is closed on the way. */
   async start(token: string, { ads = false } = {}): Promise<void> {
     await this.app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: !ads } } });
-    await expect(this.app.mainFrame()).toBeVisible();
+    await this.app.expectMainFrame();
     if (ads) {
       await expect(this.app.interstitial()).toBeVisible();
       await this.app.closeInterstitial();

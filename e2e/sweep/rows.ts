@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect } from "../fixtures";
+import { START_UP_MS } from "../pages/AppStart";
 import { ExamPage, swipe } from "../pages/ExamPage";
 import type { Seed, SweepPage } from "./harness";
 
@@ -81,7 +82,7 @@ async function toFilledFeedback(ui: SweepPage): Promise<void> {
 }
 
 const mainFrameShows = async (ui: SweepPage) => {
-  await expect(ui.app.mainFrame()).toBeVisible();
+  await ui.app.expectMainFrame();
 };
 
 /** Reopening the app: what a user does when a page that loads by itself failed. */
@@ -175,7 +176,8 @@ export const PAGE_ROWS: readonly PageRow[] = [
     fallback: (ui) => ui.page.getByTestId("home.today.count"),
     retry: reopen,
     succeeded: async (ui) => {
-      await expect(ui.page.getByTestId("home.today.count")).not.toHaveText("0");
+      // After a reopening: the figures come with the start.
+      await expect(ui.page.getByTestId("home.today.count")).not.toHaveText("0", { timeout: START_UP_MS });
     },
     showsServerText: true,
   },
