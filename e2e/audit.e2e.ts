@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { AppStart, keepScreenshot } from "./pages/AppStart";
+import { axeAudit } from "./pages/axe";
 import { ExamPage } from "./pages/ExamPage";
 import { seedDefaultUser } from "./pages/HomeTab";
 
@@ -16,7 +16,7 @@ const LAW = { id: 1041, title: "法律常识", answer_topic_count: 0, topic_coun
 const PAPER = "2025年国家公务员录用考试《行测》模拟卷（一）";
 
 async function audit(page: Page, theme: string): Promise<string[]> {
-  const { violations, passes } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  const { violations, passes } = await axeAudit(page).withTags(WCAG_21_AA).analyze();
   // An audit that judged no text at all (something lies over the page) proves nothing.
   const judged = passes.find((r) => r.id === "color-contrast")?.nodes.length ?? 0;
   expect(judged, `${theme}: texts whose contrast the audit could judge`).toBeGreaterThan(0);

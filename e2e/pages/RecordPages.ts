@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 import { AppStart } from "./AppStart";
+import { axeAudit } from "./axe";
 import { armFault, seedDefaultUser } from "./HomeTab";
 
 export type FaultKind = "http" | "drop" | "delay" | "refuse" | "dataNull";
@@ -79,7 +79,7 @@ export class RecordPages {
 
   /** The accessibility audit of the page in front (the pages under it are inert). */
   async expectAccessible(): Promise<void> {
-    const { violations } = await new AxeBuilder({ page: this.page })
+    const { violations } = await axeAudit(this.page)
       .include('[data-route]:not([data-covered="true"])')
       .analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual(
