@@ -185,7 +185,9 @@ test("a new user: consent, the splash advertisement, one-tap sign-in, then the h
   await consent.getByRole("button", { name: /已阅读并同意/ }).click();
   const firstLogin = page.getByTestId("firstLogin.page");
   await expect(firstLogin).toBeVisible({ timeout: 10_000 });
-  if (await app.interstitial().isVisible()) await app.closeInterstitial();
+  // The page's interstitial comes a moment after the page; it covers the agreement box until closed.
+  await expect(app.interstitial()).toBeVisible();
+  await app.closeInterstitial();
   await firstLogin.getByTestId("agreement.tick").click();
   await firstLogin.getByTestId("firstLogin.oneTap").click();
   const sheet = page.getByTestId("onetap.sheet");
