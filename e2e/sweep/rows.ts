@@ -81,6 +81,7 @@ async function toFilledFeedback(ui: SweepPage): Promise<void> {
   await form.getByTestId("feedback.contact").fill("qq 10000");
 }
 
+/** After a sign-in or a reopening, which starts the app afresh behind its splash page. */
 const mainFrameShows = async (ui: SweepPage) => {
   await ui.app.expectMainFrame();
 };
