@@ -183,8 +183,8 @@ test("a new user: consent, the splash advertisement, one-tap sign-in, then the h
   const consent = app.consentDialog();
   await expect(consent).toBeVisible();
   await consent.getByRole("button", { name: /已阅读并同意/ }).click();
-  const firstLogin = page.getByTestId("firstLogin.page");
-  await expect(firstLogin).toBeVisible({ timeout: 10_000 });
+  const firstLogin = app.firstLogin();
+  await app.expectPastSplash(firstLogin);
   // The page's interstitial comes a moment after the page; it covers the agreement box until closed.
   await expect(app.interstitial()).toBeVisible();
   await app.closeInterstitial();

@@ -52,7 +52,7 @@ test.describe("main frame", () => {
       scenario: { ad: { black: true, startupAnswer: "startover" } },
     });
     const dialog = app.consentDialog();
-    await expect(dialog).toBeVisible();
+    await app.expectPastSplash(dialog);
     await expect(page.getByTestId("privacy.feedAd")).toBeAttached();
     await keepScreenshot(page, testInfo, "consent-dialog-with-feed-slot");
     expect(await app.callCount("showInterstitialAd")).toBe(0);

@@ -18,7 +18,7 @@ test.describe("start-up through the native stand-ins", () => {
     await expect(app.splashAd()).toBeHidden();
     expect(await app.storedPrivacyAccept()).toContain("true");
     expect(await app.callCount("acceptedAgreementForSplash")).toBe(1);
-    await expect(page.getByTestId("firstLogin.page")).toBeVisible();
+    await app.expectPastSplash(app.firstLogin());
     // The splash page is gone: the first sign-in page is the only route.
     await expect(app.splash()).toHaveCount(0);
   });
@@ -41,7 +41,7 @@ test.describe("start-up through the native stand-ins", () => {
   }, testInfo) => {
     const app = new AppStart(page);
     await app.open({ scenario: { ad: { startupAnswer: "startover" } } });
-    await expect(page.getByTestId("firstLogin.page")).toBeVisible();
+    await app.expectPastSplash(app.firstLogin());
     // A natural user sees the page's interstitial first; its close asks for consent.
     await expect(app.interstitial()).toBeVisible();
     await app.closeInterstitial();

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, type TestInfo } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 import type { NativeScenario } from "../../src/native";
 
 /** What the app finds on the device before it starts. */
@@ -72,9 +72,17 @@ export class AppStart {
     return this.page.getByTestId("main.page");
   }
 
-  /** The start has reached the main frame, within the time the splash page itself allows. */
+  firstLogin() {
+    return this.page.getByTestId("firstLogin.page");
+  }
+
+  /** What a start shows past its splash page, within the time the splash page itself allows. */
+  async expectPastSplash(first: Locator): Promise<void> {
+    await expect(first).toBeVisible({ timeout: START_UP_MS });
+  }
+
   async expectMainFrame(): Promise<void> {
-    await expect(this.mainFrame()).toBeVisible({ timeout: START_UP_MS });
+    await this.expectPastSplash(this.mainFrame());
   }
 
   tab(index: number) {

@@ -43,8 +43,8 @@ const SMS_MOBILE = "13912345678";
 
 async function toPhoneLogin(ui: SweepPage): Promise<void> {
   await ui.start();
-  const first = ui.page.getByTestId("firstLogin.page");
-  await expect(first).toBeVisible();
+  const first = ui.app.firstLogin();
+  await ui.app.expectPastSplash(first);
   await first.getByTestId("agreement.tick").click();
   await first.getByTestId("firstLogin.otherPhone").click();
   const phone = ui.page.getByTestId("phoneLogin.page");
@@ -54,8 +54,8 @@ async function toPhoneLogin(ui: SweepPage): Promise<void> {
 
 async function tickFirstLogin(ui: SweepPage): Promise<void> {
   await ui.start();
-  const first = ui.page.getByTestId("firstLogin.page");
-  await expect(first).toBeVisible();
+  const first = ui.app.firstLogin();
+  await ui.app.expectPastSplash(first);
   await first.getByTestId("agreement.tick").click();
   await expect(first.getByTestId("agreement.tick")).toHaveAttribute("aria-checked", "true");
 }
