@@ -4,6 +4,7 @@ import { AppView, hideKeyboardOnTapOutside, PREFS_NOT_SAVED_TOAST } from "./app"
 import { Nav, resetRegistry, Toast } from "./framework";
 import { setUpAdWorld } from "./native/testing";
 import { MemoryStorage, Prefs } from "./platform/prefs";
+import { eventually } from "./test/waits";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -22,7 +23,7 @@ describe("AppView", () => {
   it("opens the splash page and takes the display name as its title", async () => {
     render(<AppView browserHistory={false} />);
     expect(await screen.findByTestId("splash.page")).toBeInTheDocument();
-    await vi.waitFor(() => expect(document.title).toBe(__APP_NAME__));
+    await eventually(() => expect(document.title).toBe(__APP_NAME__));
   });
 });
 

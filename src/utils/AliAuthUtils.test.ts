@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Toast } from "../framework";
 import { MethodChannel, NativeHost } from "../platform/channels";
+import { eventually } from "../test/waits";
 import {
   AliAuthUtils,
   describeOneTapEvent,
@@ -163,7 +164,7 @@ describe("opening the page", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     AliAuthUtils.isReady = true;
     await AliAuthUtils.onLogin(wechat, other, token);
-    await vi.waitFor(() => expect(log).toEqual(["native:login", "other"]));
+    await eventually(() => expect(log).toEqual(["native:login", "other"]));
   });
 });
 
@@ -191,9 +192,9 @@ describe("initialisation", () => {
     expect(config.logBtnText).toBe("本机号码一键登录");
     expect(config.customViews.map((v) => v.id)).toEqual([1, 2, 3, 4, 5]);
     expect(config.customViews.filter((v) => v.clickable).map((v) => v.id)).toEqual([5]);
-    await vi.waitFor(() => expect(sink).toBeDefined());
+    await eventually(() => expect(sink).toBeDefined());
     sink?.success({ resultCode: "600024" });
-    await vi.waitFor(() => expect(AliAuthUtils.isReady).toBe(true));
+    await eventually(() => expect(AliAuthUtils.isReady).toBe(true));
   });
 
   it("a failing SDK start-up is logged, not thrown, and leaves one-tap unavailable", async () => {
