@@ -58,7 +58,7 @@ test.describe("sign-in", () => {
   }, testInfo) => {
     const ui = new Accounts(page);
     await ui.open();
-    await expect(ui.firstLogin()).toBeVisible();
+    await ui.app.expectPastSplash(ui.firstLogin());
     await ui.firstLogin().getByTestId("firstLogin.otherPhone").click();
     await expect(ui.toast("请先阅读并同意相关协议")).toBeVisible();
     await ui.tickFirstLoginAgreement();

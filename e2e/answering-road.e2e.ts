@@ -9,9 +9,12 @@ const LAW = { id: 1041, title: "法律常识", answer_topic_count: 0, topic_coun
 
 test.describe("answering on a phone", () => {
   let exam: ExamPage;
+  /** A moment before the page opened and began to count its study seconds. */
+  let opened = 0;
   test.beforeEach(async ({ request, page }) => {
     exam = new ExamPage(page);
     await exam.start(await seedSignedInUser(request));
+    opened = Date.now();
     await exam.open("item", LAW);
     await exam.dismissGuides();
     await expect(exam.current().getByTestId("exam.position")).toHaveText("1/4");
@@ -51,14 +54,13 @@ test.describe("answering on a phone", () => {
     await expect(exam.option("A")).toHaveAttribute("aria-pressed", "false");
 
     await exam.option("B").tap();
-    await expect(exam.current().getByTestId("exam.verdict")).toHaveText("回答正确");
+    await expect(exam.question(2).getByTestId("exam.verdict")).toHaveText("回答正确");
     await expect
       .poll(async () => (await exam.serverLog("/chapters/submitAnswer")).map((e) => e.body))
       .toEqual([{ isRight: 1, optionName: "B", topicId: 100402 }]);
   });
 
   test("put in the background, the page has sent its answer and its study seconds", async ({ page }) => {
-    const started = Date.now();
     await page.waitForTimeout(4_000);
     // The phone puts the tab away right after the tap, before the next frame: no frame comes.
     await page.evaluate(() => {
@@ -73,8 +75,7 @@ test.describe("answering on a phone", () => {
     const reports = (await exam.serverLog("/studyDuration/submitDuration")).map((e) => e.body);
     expect(reports).toEqual([{ hours: expect.any(Number) }]);
     expect((reports[0] as { hours: number }).hours).toBeGreaterThanOrEqual(4);
-    // In front and away again: only the seconds since the last report go out, none twice. The
-    // page started counting while it opened, a moment before this test began.
+    // In front and away again: only the seconds since the last report go out, none twice.
     await setVisibility(page, "visible");
     await page.waitForTimeout(1_200);
     await setVisibility(page, "hidden");
@@ -83,7 +84,7 @@ test.describe("answering on a phone", () => {
       (e) => (e.body as { hours: number }).hours,
     );
     expect(hours[1]).toBeGreaterThanOrEqual(1);
-    expect(hours[0]! + hours[1]!).toBeLessThanOrEqual((Date.now() - started) / 1000 + 2);
+    expect(hours[0]! + hours[1]!).toBeLessThanOrEqual((Date.now() - opened) / 1000);
   });
 });
 

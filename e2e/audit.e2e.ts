@@ -1,8 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { NativeScenario } from "../src/native";
 import { expect, test } from "./fixtures";
 import { AppStart, animationsEnded, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
+import { axeAudit } from "./pages/axe";
 import { ExamPage } from "./pages/ExamPage";
 import { armFault, seedDefaultUser } from "./pages/HomeTab";
 
@@ -25,10 +25,7 @@ interface Findings {
 async function audit(page: Page, theme: string): Promise<Findings> {
   // A dialog that is still popping up is faded: an audit taken then misses what it shows.
   await animationsEnded(page);
-  const { violations, passes } = await whileClockMoves(
-    page,
-    new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze(),
-  );
+  const { violations, passes } = await whileClockMoves(page, axeAudit(page).withTags(WCAG_21_AA).analyze());
   const found = violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .flatMap((v) =>
@@ -232,7 +229,7 @@ async function start(page: Page, user: User): Promise<void> {
   }
   const token = await (user === "sample" ? seedDefaultUser : seedSignedInUser)(page.request);
   await app.open({ privacyAccepted: true, token, scenario: ADS });
-  await expect(app.mainFrame()).toBeVisible();
+  await app.expectMainFrame();
 }
 
 async function openRoute(page: Page, name: string): Promise<void> {
@@ -478,10 +475,10 @@ test.describe("readable text on every screen, day and night", () => {
     await exam.open("item", LAW);
     await exam.dismissGuides();
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4", { timeout: 3000 });
+    await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4");
     await exam.option("A").click();
     await expect(exam.current().getByTestId("exam.verdict")).toHaveText("回答错误");
-    await expect(exam.current().getByTestId("exam.note")).toBeInViewport({ timeout: 3000 });
+    await expect(exam.current().getByTestId("exam.note")).toBeInViewport();
     await expectReadableDayAndNight(page, "exam-wrong");
     await page.getByTestId("exam.settings").click();
     await expect(page.getByTestId("examSetting.slider")).toBeVisible();
@@ -498,7 +495,7 @@ test.describe("readable text on every screen, day and night", () => {
     await expect(page.getByTestId("nativeAd.interstitial")).toHaveCount(0);
     await exam.dismissGuides();
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+    await expect(exam.question(1).getByTestId("exam.verdict")).toBeVisible();
     await page.getByTestId("exam.answerCard").click();
     const sheet = page.getByTestId("answerCardSheet");
     await expect(sheet).toBeVisible();

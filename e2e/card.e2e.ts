@@ -38,16 +38,18 @@ test.describe("answer card, hand-in and report", () => {
     test.setTimeout(90_000);
     const exam = await openPaper(page);
     // Two questions answered (A, then B), each judged at once; the card shows each verdict.
-    const verdictIsRight = async () =>
-      (await exam.current().getByTestId("exam.verdict").textContent())?.includes("回答正确") === true;
+    const verdictIsRight = async (position: number) => {
+      const verdict = exam.question(position).getByTestId("exam.verdict");
+      await expect(verdict).toBeVisible();
+      return (await verdict.textContent())?.includes("回答正确") === true;
+    };
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
-    const firstRight = await verdictIsRight();
-    await swipe(page, "next");
+    const firstRight = await verdictIsRight(1);
+    // A right answer turns to the next question by itself; a swipe meanwhile would turn twice.
+    if (!firstRight) await swipe(page, "next");
     await expect(exam.current().getByTestId("exam.position")).toHaveText(/^2\//);
     await exam.option("B").click();
-    await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
-    const secondRight = await verdictIsRight();
+    const secondRight = await verdictIsRight(2);
 
     await page.getByTestId("exam.answerCard").click();
     const sheet = page.getByTestId("answerCardSheet");

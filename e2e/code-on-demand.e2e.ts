@@ -70,7 +70,7 @@ test.describe("code loaded on a tap, with the connection lost before its first u
       token: await seedSignedInUser(request),
       scenario: { ad: { onlySplash: true } },
     });
-    await expect(app.mainFrame()).toBeVisible();
+    await app.expectMainFrame();
     await app.tab(1).tap();
     await expect(page.getByTestId("mine.page")).toBeVisible();
     const allow = await refuseChunk(page, "QZAboutPage");
@@ -169,7 +169,7 @@ test.describe("code loaded on a tap, with the connection lost before its first u
       const app = new AppStart(page);
       const token = await seedSignedInUser(request);
       await app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
-      await expect(app.mainFrame()).toBeVisible();
+      await app.expectMainFrame();
       const logged: string[] = [];
       page.on("console", (message) => {
         if (message.type() === "error") logged.push(message.text());

@@ -33,7 +33,7 @@ const centreX = (b: Box) => b.x + b.width / 2;
 async function openSignedIn(page: Page, token: string): Promise<AppStart> {
   const app = new AppStart(page);
   await app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
-  await expect(app.mainFrame()).toBeVisible();
+  await app.expectMainFrame();
   return app;
 }
 

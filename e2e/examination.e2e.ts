@@ -29,8 +29,8 @@ test.describe("answering page", () => {
     await expect(exam.current().getByTestId("exam.position")).toHaveText("1/4");
     await expect(exam.current().getByTestId("exam.tag")).toHaveText("判断题");
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.verdict")).toHaveText("回答正确");
-    await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4", { timeout: 3000 });
+    await expect(exam.question(1).getByTestId("exam.verdict")).toHaveText("回答正确");
+    await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4");
 
     // Wrong: the right option ticked, the pick crossed, the analysis scrolled into view; no move.
     await exam.option("A").click();
@@ -38,7 +38,7 @@ test.describe("answering page", () => {
     await expect(second.getByTestId("exam.verdict")).toHaveText("回答错误");
     await expect(exam.option("B")).toHaveAttribute("data-marker", "tick");
     await expect(exam.option("A")).toHaveAttribute("data-marker", "cross");
-    await expect(second.getByTestId("exam.note")).toBeInViewport({ timeout: 3000 });
+    await expect(second.getByTestId("exam.note")).toBeInViewport();
     await expect(second.getByTestId("exam.position")).toHaveText("2/4");
     await keepScreenshot(page, info, "exam-true-false-wrong");
 
@@ -95,7 +95,7 @@ test.describe("answering page", () => {
     await expect(exam.toast("请输入答案")).toBeVisible();
     await exam.current().getByTestId("exam.answerBox").fill("建立河长制，引入社会力量巡河");
     await exam.current().getByTestId("exam.submit").click();
-    await expect(exam.current().getByTestId("exam.gradeRight")).toBeInViewport({ timeout: 3000 });
+    await expect(exam.current().getByTestId("exam.gradeRight")).toBeInViewport();
     await keepScreenshot(page, info, "exam-fill-in-revealed");
     expect(await exam.serverLog("/chapters/submitAnswer")).toEqual([]);
     await exam.current().getByTestId("exam.gradeRight").click();
@@ -231,7 +231,7 @@ test.describe("answering page", () => {
     await exam.open("item", LAW);
     await exam.dismissGuides();
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.analysis")).toBeVisible();
+    await expect(exam.question(1).getByTestId("exam.analysis")).toBeVisible();
     await page.waitForTimeout(500);
     await keepScreenshot(page, info, "exam-hostile");
     expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined();

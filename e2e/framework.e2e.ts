@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { axeAudit } from "./pages/axe";
 
 /** The framework harness: a small route table mounted instead of the app. */
 class Harness {
@@ -100,7 +100,7 @@ test.describe("framework navigator", () => {
     await harness.open();
     // With no toast up the host lies over nothing, so an audit can judge every text's contrast.
     await expect(page.getByTestId("toast.host")).toBeAttached();
-    const contrast = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+    const contrast = await axeAudit(page).withRules(["color-contrast"]).analyze();
     expect(contrast.incomplete.flatMap((r) => r.nodes.map((n) => n.target.join(" ")))).toEqual([]);
     expect(contrast.passes.flatMap((r) => r.nodes).length).toBeGreaterThan(0);
 

@@ -145,7 +145,7 @@ test.describe("from the home tab into practice and back", () => {
     await app.closeInterstitial();
     await exam.dismissGuides();
     await exam.option("A").click();
-    await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+    await expect(exam.question(1).getByTestId("exam.verdict")).toBeVisible();
     await keepScreenshot(page, testInfo, "chapter-answered");
     await page.getByTestId("exam.back").click();
     await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).click();
@@ -189,9 +189,11 @@ test("a new user: consent, the splash advertisement, one-tap sign-in, then the h
   const consent = app.consentDialog();
   await expect(consent).toBeVisible();
   await consent.getByRole("button", { name: /已阅读并同意/ }).click();
-  const firstLogin = page.getByTestId("firstLogin.page");
-  await expect(firstLogin).toBeVisible({ timeout: 10_000 });
-  if (await app.interstitial().isVisible()) await app.closeInterstitial();
+  const firstLogin = app.firstLogin();
+  await app.expectPastSplash(firstLogin);
+  // The page's interstitial comes a moment after the page; it covers the agreement box until closed.
+  await expect(app.interstitial()).toBeVisible();
+  await app.closeInterstitial();
   await firstLogin.getByTestId("agreement.tick").click();
   await firstLogin.getByTestId("firstLogin.oneTap").click();
   const sheet = page.getByTestId("onetap.sheet");
@@ -256,7 +258,7 @@ async function answerLawToTheEnd(exam: ExamPage): Promise<void> {
   const page = exam.page;
   await exam.dismissGuides();
   await exam.option("A").click();
-  await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4", { timeout: 3000 });
+  await expect(exam.current().getByTestId("exam.position")).toHaveText("2/4");
   await exam.option("A").click();
   await swipe(page, "next");
   for (const name of ["A", "B", "C"]) await exam.option(name).click();
@@ -341,7 +343,7 @@ test("a chapter tile's chip says what its rows show after a return, on every tap
   await rows.filter({ hasText: "法律常识" }).tap();
   await exam.dismissGuides();
   await exam.option("A").tap();
-  await expect(exam.current().getByTestId("exam.verdict")).toBeVisible();
+  await expect(exam.question(1).getByTestId("exam.verdict")).toBeVisible();
   await page.getByTestId("exam.back").tap();
   await exam.dialog("您确定退出答题吗?").getByRole("button", { name: "确定" }).tap();
   await expect.poll(() => requestCount(request, "/chapters/list")).toBe(2);

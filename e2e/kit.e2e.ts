@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { axeAudit } from "./pages/axe";
 
 /** The kit gallery of the test build ("?harness=kit"): buttons that open each kit screen. */
 class KitGallery {
@@ -18,7 +18,7 @@ class KitGallery {
   }
 
   async expectNoSeriousA11yViolation() {
-    const { violations } = await new AxeBuilder({ page: this.page }).analyze();
+    const { violations } = await axeAudit(this.page).analyze();
     const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
     expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
   }

@@ -12,7 +12,7 @@ test.describe("main frame", () => {
   }, testInfo) => {
     const app = new AppStart(page);
     await app.open({ privacyAccepted: true, token: TOKEN });
-    await expect(app.mainFrame()).toBeVisible();
+    await app.expectMainFrame();
     await expect(app.interstitial()).toBeVisible();
     await app.closeInterstitial();
     await expect(app.interstitial()).toHaveCount(0);
@@ -52,7 +52,7 @@ test.describe("main frame", () => {
       scenario: { ad: { black: true, startupAnswer: "startover" } },
     });
     const dialog = app.consentDialog();
-    await expect(dialog).toBeVisible();
+    await app.expectPastSplash(dialog);
     await expect(page.getByTestId("privacy.feedAd")).toBeAttached();
     await keepScreenshot(page, testInfo, "consent-dialog-with-feed-slot");
     expect(await app.callCount("showInterstitialAd")).toBe(0);
@@ -70,7 +70,7 @@ test.describe("main frame", () => {
   test("two back presses within the window leave the app", async ({ page }) => {
     const app = new AppStart(page);
     await app.open({ privacyAccepted: true, token: TOKEN, scenario: { ad: { onlySplash: true } } });
-    await expect(app.mainFrame()).toBeVisible();
+    await app.expectMainFrame();
     await page.goBack();
     await expect(page.getByRole("status").filter({ hasText: "再次点击退出应用" })).toBeVisible();
     await page.goBack();

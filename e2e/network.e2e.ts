@@ -25,7 +25,7 @@ test.describe("request road from the browser", () => {
     const token = await seedSignedInUser(request);
     const app = new AppStart(page);
     await app.open({ token, privacyAccepted: true });
-    await expect(app.mainFrame()).toBeVisible();
+    await app.expectMainFrame();
 
     // The main frame refreshes the profile as it starts: a request the server checked and served.
     await expect.poll(async () => (await logOf(request, "/user/centerInfo")).length).toBeGreaterThan(0);
@@ -41,7 +41,9 @@ test.describe("request road from the browser", () => {
     await request.post("/__test/fault", {
       data: { path: "/user/centerInfo", kind: "http", status: 500, body: "服务器开小差了" },
     });
-    if (await app.interstitial().isVisible()) await app.closeInterstitial();
+    // The main frame's start-up interstitial, which may come after the profile, covers the tabs.
+    await expect(app.interstitial()).toBeVisible();
+    await app.closeInterstitial();
     // Selecting the mine tab refreshes the profile again; this time the server fails.
     await app.tab(1).click();
     await expect(page.getByRole("status").filter({ hasText: "服务器开小差了" })).toBeVisible();

@@ -276,7 +276,7 @@ test("a feed advertisement that renders above the rows read leaves them where th
     privacyAccepted: true,
     scenario: { ad: { feedRender: "none", interstitial: "noFill" } },
   });
-  await expect(ui.app.mainFrame()).toBeVisible();
+  await ui.app.expectMainFrame();
   await ui.openFromHome("错题");
   const list = ui.list("wrongBook");
   await expect(list.held()).toHaveAttribute("data-count", "17");

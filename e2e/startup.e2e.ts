@@ -18,7 +18,7 @@ test.describe("start-up through the native stand-ins", () => {
     await expect(app.splashAd()).toBeHidden();
     expect(await app.storedPrivacyAccept()).toContain("true");
     expect(await app.callCount("acceptedAgreementForSplash")).toBe(1);
-    await expect(page.getByTestId("firstLogin.page")).toBeVisible();
+    await app.expectPastSplash(app.firstLogin());
     // The splash page is gone: the first sign-in page is the only route.
     await expect(app.splash()).toHaveCount(0);
   });
@@ -33,7 +33,7 @@ test.describe("start-up through the native stand-ins", () => {
     await app.open({ privacyAccepted: true, token, scenario: { ad: { splashMs: 1500 } } });
     await expect(app.splashAd()).toBeVisible();
     await expect(app.consentDialog()).toHaveCount(0);
-    await expect(app.mainFrame()).toBeVisible();
+    await app.expectMainFrame();
   });
 
   test("consent not asked at start-up: the first sign-in page asks it, with its feed advertisement", async ({
@@ -41,7 +41,7 @@ test.describe("start-up through the native stand-ins", () => {
   }, testInfo) => {
     const app = new AppStart(page);
     await app.open({ scenario: { ad: { startupAnswer: "startover" } } });
-    await expect(page.getByTestId("firstLogin.page")).toBeVisible();
+    await app.expectPastSplash(app.firstLogin());
     // A natural user sees the page's interstitial first; its close asks for consent.
     await expect(app.interstitial()).toBeVisible();
     await app.closeInterstitial();

@@ -85,14 +85,27 @@ test.describe("today's study", () => {
     await ui.expectNoA11yViolation();
   });
 
-  test("figures that arrive after the page opened are shown", async ({ page, request }) => {
-    await armFault(request, { path: "/paper/getTodayLearning", kind: "delay", delayMs: 2500 });
+  test("figures that arrive after the page opened are shown", async ({ page }) => {
+    // The answer is held until the page is open, however long the start takes.
+    let release = () => {};
+    const answered = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      "**/api/paper/getTodayLearning",
+      async (route) => {
+        await answered;
+        await route.fallback();
+      },
+      { times: 1 },
+    );
     const ui = new StatisticsPages(page);
     await ui.start(TOKEN);
     await ui.openStudyToday();
     await expect(page.getByTestId("today.topicCount")).toHaveText("0");
     await expect(ui.barChart().getByTestId("today.chart.bar")).toHaveCount(0);
-    await expect(ui.barChart().getByTestId("today.chart.bar")).toHaveCount(7, { timeout: 6_000 });
+    release();
+    await expect(ui.barChart().getByTestId("today.chart.bar")).toHaveCount(7);
     await expect(page.getByTestId("today.topicCount")).not.toHaveText("0");
   });
 });

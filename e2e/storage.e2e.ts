@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { keepScreenshot, QUICK_ADS } from "./pages/AppStart";
+import { AppStart, keepScreenshot, QUICK_ADS } from "./pages/AppStart";
 
 const MOBILE = "13912345678";
 const NOT_SAVED = "本机存储不可用，本次的登录和设置在关闭应用后不会保留";
@@ -46,7 +46,7 @@ test.describe("preferences on a device whose storage is unusable", () => {
       await keepScreenshot(page, testInfo, "not-saved-notice");
 
       const firstLogin = page.getByTestId("firstLogin.page");
-      await expect(firstLogin).toBeVisible();
+      await new AppStart(page).expectPastSplash(firstLogin);
       // Consent holds in memory: the first sign-in page does not ask again.
       await expect(consent).toHaveCount(0);
       await firstLogin.getByTestId("agreement.tick").click();

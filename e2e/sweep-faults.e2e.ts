@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { START_UP_MS } from "./pages/AppStart";
 import {
   expectNothingWaiting,
   expectNoUnreadValues,
@@ -36,8 +37,9 @@ for (const row of PAGE_ROWS) {
         const sent = await ui.requests(row.path);
         await ui.arm(row.path, kind);
         await row.trigger(ui);
+        // A trigger may be a whole start, whose requests follow the splash page.
         await expect
-          .poll(() => ui.requests(row.path), { message: "the page sent no request" })
+          .poll(() => ui.requests(row.path), { message: "the page sent no request", timeout: START_UP_MS })
           .toBeGreaterThan(sent);
 
         const settle = kind === "delay" ? SETTLE_MS : QUICK_SETTLE_MS;

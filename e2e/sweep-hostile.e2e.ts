@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { HOSTILE_PAYLOADS } from "../server/hostile";
 import { expect, test } from "./fixtures";
-import { keepScreenshot } from "./pages/AppStart";
+import { keepScreenshot, START_UP_MS } from "./pages/AppStart";
 import {
   coveredBars,
   expectNothingWaiting,
@@ -72,7 +72,8 @@ for (const [index, row] of rows.entries()) {
           if (pass > 0) await row.before?.(ui);
           await row.trigger(ui);
         } else await row.retry(ui);
-        await expect.poll(() => ui.requests(row.path)).toBeGreaterThan(sent);
+        // A trigger or a reopening may be a whole start, whose requests follow the splash page.
+        await expect.poll(() => ui.requests(row.path), { timeout: START_UP_MS }).toBeGreaterThan(sent);
         await expectNothingWaiting(page, 8_000);
         await expectNothingRan(ui, seen, baseURL ?? "");
         if (answer === "served" && row.changesAccount) break;

@@ -6,6 +6,7 @@ import { setUpAdWorld } from "./native/testing";
 import { installedPrivacyFeedAd } from "./pages/privacy/feedAdSlot";
 import { showPrivacyWidget } from "./pages/privacy/PrivacyWidget";
 import { MemoryStorage, Prefs } from "./platform/prefs";
+import { eventually } from "./test/waits";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -24,7 +25,7 @@ describe("AppView", () => {
   it("opens the splash page and takes the display name as its title", async () => {
     render(<AppView browserHistory={false} />);
     expect(await screen.findByTestId("splash.page")).toBeInTheDocument();
-    await vi.waitFor(() => expect(document.title).toBe(__APP_NAME__));
+    await eventually(() => expect(document.title).toBe(__APP_NAME__));
   });
 });
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, TestInfo } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 import type { NativeScenario } from "../../src/native";
 
 /** What the app finds on the device before it starts. */
@@ -7,6 +7,14 @@ export interface StartOptions {
   token?: string;
   privacyAccepted?: boolean;
 }
+
+/**
+ * How long a start may take to reach its first page: the splash page gives its advertisement 5 s
+ * to show and 8 s more to finish (SPLASH_SHOW_BOUND_MS, SPLASH_FINISH_BOUND_MS of the splash
+ * controller) before it goes on without it. A user waits as long behind the splash page, and a
+ * busy phone, or a busy test machine, can take that long to load and start the app's code.
+ */
+export const START_UP_MS = 5_000 + 8_000;
 
 /** The stand-ins' delays that keep the tests quick; the advertisements still show. */
 export const QUICK_ADS: NativeScenario["ad"] = { splashMs: 300, eventDelayMs: 0, feedRenderDelayMs: 0 };
@@ -62,6 +70,19 @@ export class AppStart {
 
   mainFrame() {
     return this.page.getByTestId("main.page");
+  }
+
+  firstLogin() {
+    return this.page.getByTestId("firstLogin.page");
+  }
+
+  /** What a start shows past its splash page, within the time the splash page itself allows. */
+  async expectPastSplash(first: Locator): Promise<void> {
+    await expect(first).toBeVisible({ timeout: START_UP_MS });
+  }
+
+  async expectMainFrame(): Promise<void> {
+    await this.expectPastSplash(this.mainFrame());
   }
 
   tab(index: number) {

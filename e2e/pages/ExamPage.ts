@@ -14,7 +14,7 @@ export class ExamPage {
   /** Signed in, consent given, splash-only ads (no interstitial in the way). */
   async start(token: string): Promise<void> {
     await this.app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
-    await expect(this.app.mainFrame()).toBeVisible();
+    await this.app.expectMainFrame();
   }
 
   /** Opens "/QZExaminationChoosePage" with a chapter, a paper or a review question built from JSON. */
@@ -68,6 +68,16 @@ export class ExamPage {
   /** The question page in view. */
   current() {
     return this.page.locator('.qx-pager-page:not([inert]) [data-testid="exam.question"]');
+  }
+
+  /**
+   * The question numbered `position`, whether or not it is still in view: a right answer moves the
+   * pager on by itself a moment later, so what was said about an answered question is read here.
+   */
+  question(position: number) {
+    return this.page.getByTestId("exam.question").filter({
+      has: this.page.getByTestId("exam.position").filter({ hasText: new RegExp(`^${position}/`) }),
+    });
   }
 
   option(name: string) {

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { AppStart } from "./AppStart";
+import { axeAudit } from "./axe";
 import { ExamPage } from "./ExamPage";
 
 /** The practice pages that no page links to: opened by route name through the test build's navigator. */
@@ -75,7 +75,7 @@ export class ExtrasPages {
   }
 
   async expectNoSeriousA11yViolation(): Promise<void> {
-    const { violations } = await new AxeBuilder({ page: this.page }).analyze();
+    const { violations } = await axeAudit(this.page).analyze();
     const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
     expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
   }

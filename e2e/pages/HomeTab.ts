@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { axeAudit } from "./axe";
 
 /** The seeded sample user with a week of history; resolves with its token. */
 export async function seedDefaultUser(request: APIRequestContext): Promise<string> {
@@ -72,7 +72,7 @@ export class HomeTab {
 
   /** Serious and critical findings of an audit of the page in front (pages below are inert). */
   async expectNoSeriousA11yViolation(): Promise<void> {
-    const { violations } = await new AxeBuilder({ page: this.page }).analyze();
+    const { violations } = await axeAudit(this.page).analyze();
     const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
     expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
   }

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 import { AppStart } from "./AppStart";
+import { axeAudit } from "./axe";
 import { armFault, seedDefaultUser } from "./HomeTab";
 
 export type FaultKind = "http" | "drop" | "delay" | "refuse" | "dataNull";
@@ -17,7 +17,7 @@ export class RecordPages {
   async openSignedIn(request: APIRequestContext): Promise<void> {
     const token = await seedDefaultUser(request);
     await this.app.open({ token, privacyAccepted: true, scenario: { ad: { onlySplash: true } } });
-    await expect(this.app.mainFrame()).toBeVisible();
+    await this.app.expectMainFrame();
   }
 
   /**
@@ -33,7 +33,7 @@ export class RecordPages {
       privacyAccepted: true,
       scenario: { ad: ads ? { interstitial: "noFill" } : { onlySplash: true } },
     });
-    await expect(this.app.mainFrame()).toBeVisible();
+    await this.app.expectMainFrame();
   }
 
   /** Opens a route by name, as the home tab's entries do. */
@@ -79,7 +79,7 @@ export class RecordPages {
 
   /** The accessibility audit of the page in front (the pages under it are inert). */
   async expectAccessible(): Promise<void> {
-    const { violations } = await new AxeBuilder({ page: this.page })
+    const { violations } = await axeAudit(this.page)
       .include('[data-route]:not([data-covered="true"])')
       .analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual(

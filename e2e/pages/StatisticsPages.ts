@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { AppStart } from "./AppStart";
+import { axeAudit } from "./axe";
 
 /** The score-prediction and today's-study pages and their charts. */
 export class StatisticsPages {
@@ -13,7 +13,7 @@ export class StatisticsPages {
   /** Signed in and on the main frame; with `ads`, the start-up interstitial is closed on the way. */
   async start(token: string, { ads = false } = {}): Promise<void> {
     await this.app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: !ads } } });
-    await expect(this.app.mainFrame()).toBeVisible();
+    await this.app.expectMainFrame();
     if (ads) {
       await expect(this.app.interstitial()).toBeVisible();
       await this.app.closeInterstitial();
@@ -78,7 +78,7 @@ export class StatisticsPages {
   }
 
   async expectNoA11yViolation(): Promise<void> {
-    const { violations } = await new AxeBuilder({ page: this.page }).include("main").analyze();
+    const { violations } = await axeAudit(this.page).include("main").analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual(
       [],
     );

@@ -57,7 +57,7 @@ export class SweepPage {
   /** Signed in and on the main frame with the profile stored. */
   async startOnMainFrame(): Promise<void> {
     await this.start();
-    await expect(this.app.mainFrame()).toBeVisible();
+    await this.app.expectMainFrame();
     if (this.token) {
       await expect
         .poll(() => this.page.evaluate(() => localStorage.getItem("quellix.user_info")))

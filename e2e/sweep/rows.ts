@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect } from "../fixtures";
+import { START_UP_MS } from "../pages/AppStart";
 import { ExamPage, swipe } from "../pages/ExamPage";
 import type { Seed, SweepPage } from "./harness";
 
@@ -42,8 +43,8 @@ const SMS_MOBILE = "13912345678";
 
 async function toPhoneLogin(ui: SweepPage): Promise<void> {
   await ui.start();
-  const first = ui.page.getByTestId("firstLogin.page");
-  await expect(first).toBeVisible();
+  const first = ui.app.firstLogin();
+  await ui.app.expectPastSplash(first);
   await first.getByTestId("agreement.tick").click();
   await first.getByTestId("firstLogin.otherPhone").click();
   const phone = ui.page.getByTestId("phoneLogin.page");
@@ -53,8 +54,8 @@ async function toPhoneLogin(ui: SweepPage): Promise<void> {
 
 async function tickFirstLogin(ui: SweepPage): Promise<void> {
   await ui.start();
-  const first = ui.page.getByTestId("firstLogin.page");
-  await expect(first).toBeVisible();
+  const first = ui.app.firstLogin();
+  await ui.app.expectPastSplash(first);
   await first.getByTestId("agreement.tick").click();
   await expect(first.getByTestId("agreement.tick")).toHaveAttribute("aria-checked", "true");
 }
@@ -80,8 +81,9 @@ async function toFilledFeedback(ui: SweepPage): Promise<void> {
   await form.getByTestId("feedback.contact").fill("qq 10000");
 }
 
+/** After a sign-in or a reopening, which starts the app afresh behind its splash page. */
 const mainFrameShows = async (ui: SweepPage) => {
-  await expect(ui.app.mainFrame()).toBeVisible();
+  await ui.app.expectMainFrame();
 };
 
 /** Reopening the app: what a user does when a page that loads by itself failed. */
@@ -175,7 +177,8 @@ export const PAGE_ROWS: readonly PageRow[] = [
     fallback: (ui) => ui.page.getByTestId("home.today.count"),
     retry: reopen,
     succeeded: async (ui) => {
-      await expect(ui.page.getByTestId("home.today.count")).not.toHaveText("0");
+      // After a reopening: the figures come with the start.
+      await expect(ui.page.getByTestId("home.today.count")).not.toHaveText("0", { timeout: START_UP_MS });
     },
     showsServerText: true,
   },

@@ -2,11 +2,11 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, configure } from "@testing-library/preact";
 import { afterEach } from "vitest";
 import { installLayoutStandIns } from "./resizeObserver";
+import { ASYNC_WAIT_MS } from "./waits";
 
 installLayoutStandIns();
 
-// Lazy routes compile on first import; under a full parallel run that alone can pass one second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: ASYNC_WAIT_MS });
 
 afterEach(() => {
   // Inside act, so that effect cleanups of the unmounted trees run now, not after a paint that never comes.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Toast } from "../framework";
 import { CODE_NOT_LOADED, MethodChannel, NativeHost, PlatformException } from "../platform/channels";
+import { eventually } from "../test/waits";
 import {
   AliAuthUtils,
   describeOneTapEvent,
@@ -163,7 +164,7 @@ describe("opening the page", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     AliAuthUtils.isReady = true;
     await AliAuthUtils.onLogin(wechat, other, token);
-    await vi.waitFor(() => expect(log).toEqual(["native:login", "other"]));
+    await eventually(() => expect(log).toEqual(["native:login", "other"]));
   });
 
   it("a page whose code did not arrive: the connection text, no SMS page, and no sign-in left", async () => {
@@ -172,7 +173,7 @@ describe("opening the page", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     AliAuthUtils.isReady = true;
     await AliAuthUtils.onLogin(wechat, other, token);
-    await vi.waitFor(() => expect(log).toEqual(["native:login", "toast:网络连接失败，请检查网络后重试"]));
+    await eventually(() => expect(log).toEqual(["native:login", "toast:网络连接失败，请检查网络后重试"]));
     // Whatever the SDK still reports belongs to no sign-in.
     AliAuthUtils.isAgreed = true;
     for (const event of [
@@ -194,11 +195,11 @@ describe("opening the page", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     AliAuthUtils.isReady = true;
     await AliAuthUtils.onLogin(wechat, other, token);
-    await vi.waitFor(() => expect(log).toEqual(["native:login"]));
+    await eventually(() => expect(log).toEqual(["native:login"]));
     const newer = vi.fn();
     await AliAuthUtils.onLogin(wechat, other, newer);
     refuse(new PlatformException(CODE_NOT_LOADED, "Failed to fetch dynamically imported module"));
-    await vi.waitFor(() => expect(log).toContain("toast:网络连接失败，请检查网络后重试"));
+    await eventually(() => expect(log).toContain("toast:网络连接失败，请检查网络后重试"));
     await AliAuthUtils._onEvent({ resultCode: "600000", token: "t2" });
     expect(newer).toHaveBeenCalledWith("t2");
   });
@@ -228,9 +229,9 @@ describe("initialisation", () => {
     expect(config.logBtnText).toBe("本机号码一键登录");
     expect(config.customViews.map((v) => v.id)).toEqual([1, 2, 3, 4, 5]);
     expect(config.customViews.filter((v) => v.clickable).map((v) => v.id)).toEqual([5]);
-    await vi.waitFor(() => expect(sink).toBeDefined());
+    await eventually(() => expect(sink).toBeDefined());
     sink?.success({ resultCode: "600024" });
-    await vi.waitFor(() => expect(AliAuthUtils.isReady).toBe(true));
+    await eventually(() => expect(AliAuthUtils.isReady).toBe(true));
   });
 
   it("a failing SDK start-up is logged, not thrown, and leaves one-tap unavailable", async () => {

@@ -4,6 +4,7 @@ import { RespCenterInfo, RespCommonLogin } from "../generated_code/records";
 import { ApiService } from "../network/ApiService";
 import { CODE_NOT_LOADED, NativeHost, PlatformException } from "../platform/channels";
 import { Prefs } from "../platform/prefs";
+import { eventually } from "../test/waits";
 import { CurrentLimitingUtil } from "./CurrentLimitingUtil";
 import { UserLogin } from "./UserLoginUtil";
 import { UserUtil } from "./UserUtil";
@@ -45,7 +46,7 @@ function installWechatSide() {
 async function startWechat(onSuccess?: () => void): Promise<string> {
   const before = sentStates.length;
   await UserLogin.onLoginWechat(onSuccess);
-  await vi.waitFor(() => expect(sentStates.length).toBe(before + 1));
+  await eventually(() => expect(sentStates.length).toBe(before + 1));
   return sentStates[sentStates.length - 1] ?? "";
 }
 
@@ -187,7 +188,7 @@ describe("WeChat answers", () => {
     const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
     const onSuccess = vi.fn();
     const state = await startWechat(onSuccess);
-    await vi.waitFor(() => expect(Toast[kind]).toHaveBeenCalledWith(text));
+    await eventually(() => expect(Toast[kind]).toHaveBeenCalledWith(text));
     expect(Toast[kind === "show" ? "error" : "show"]).not.toHaveBeenCalled();
     await UserLogin.handWechatEvent(auth(0, "c1", state));
     expect(wx).not.toHaveBeenCalled();
@@ -197,10 +198,10 @@ describe("WeChat answers", () => {
   it("arrives through the SDK's response stream", async () => {
     const wx = vi.spyOn(ApiService, "wxLogin").mockResolvedValue(new RespCommonLogin({ token: "T1" }));
     const state = await startWechat();
-    await vi.waitFor(() => expect(sink).toBeDefined());
+    await eventually(() => expect(sink).toBeDefined());
     sink?.success({ type: "other" });
     sink?.success({ type: "auth", errCode: 0, code: "c1", state });
-    await vi.waitFor(() => expect(wx).toHaveBeenCalledWith("c1"));
+    await eventually(() => expect(wx).toHaveBeenCalledWith("c1"));
   });
 });
 
@@ -342,7 +343,7 @@ describe("the user store's instance", () => {
     });
     const first = UserUtil._getInstance();
     expect(UserUtil._getInstance()).toBe(first);
-    await vi.waitFor(() => expect(registrations).toHaveLength(1));
+    await eventually(() => expect(registrations).toHaveLength(1));
     expect(registrations[0]).toMatchObject({ doOnAndroid: true, doOnIOS: true, universalLink: null });
     expect(UserUtil.wechat).toBeDefined();
     await first.onLoginWechat();

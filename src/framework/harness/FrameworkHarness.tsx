@@ -19,6 +19,11 @@ import {
 } from "..";
 
 export const HARNESS_TOAST_TEXT = "Hello from the harness";
+/**
+ * The harness's notice outlasts any test, so a browser test on a busy machine still finds it up
+ * when it looks; how long a notice stays by default is the toast's unit tests' matter.
+ */
+const HARNESS_TOAST_MS = 10 * 60_000;
 
 class SecondLogic extends Controller {
   readonly taps = new Obs(0);
@@ -47,7 +52,7 @@ function FirstPage() {
       <button type="button" onClick={openDialog}>
         Open dialog
       </button>
-      <button type="button" onClick={() => Toast.show(HARNESS_TOAST_TEXT)}>
+      <button type="button" onClick={() => Toast.show(HARNESS_TOAST_TEXT, { durationMs: HARNESS_TOAST_MS })}>
         Show toast
       </button>
     </main>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZelphPlugin } from "../../plugin/ZelphPlugin";
 import { Color, kWhite } from "../../style/colors";
 import { contrastRatio, TEXT_CONTRAST } from "../../style/contrast";
+import { eventually } from "../../test/waits";
 import { AliAuthUtils } from "../../utils/AliAuthUtils";
 import { installOneTapStandIn, oneTapControls } from "./OneTapStandIn";
 
@@ -18,9 +19,9 @@ const click = (testId: string) => {
 
 async function initAndOpen() {
   await AliAuthUtils.onInit();
-  await vi.waitFor(() => expect(AliAuthUtils.isReady).toBe(true));
+  await eventually(() => expect(AliAuthUtils.isReady).toBe(true));
   await AliAuthUtils.onLogin(wechat, other, token);
-  await vi.waitFor(() => expect(oneTapControls.isOpen).toBe(true));
+  await eventually(() => expect(oneTapControls.isOpen).toBe(true));
 }
 
 beforeEach(() => {
@@ -53,7 +54,7 @@ describe("web one-tap SDK", () => {
     expect(token).not.toHaveBeenCalled();
     click("onetap.agreement");
     click("onetap.login");
-    await vi.waitFor(() => expect(token).toHaveBeenCalledWith(oneTapControls.lastToken));
+    await eventually(() => expect(token).toHaveBeenCalledWith(oneTapControls.lastToken));
     expect(oneTapControls.isOpen).toBe(false);
   });
 
@@ -63,7 +64,7 @@ describe("web one-tap SDK", () => {
     const image = () => box?.querySelector("img");
     expect(image()?.getAttribute("src")).toBe("/packages/channel_pkg/assets/images/ic_login_unselected.png");
     click("onetap.agreement");
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(image()?.getAttribute("src")).toBe("/packages/channel_pkg/assets/images/ic_login_selected.png"),
     );
     image()?.dispatchEvent(new Event("error"));
@@ -74,7 +75,7 @@ describe("web one-tap SDK", () => {
     expect(fill.green).toBeGreaterThan(fill.red + fill.blue);
     expect(contrastRatio(kWhite, fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     click("onetap.agreement");
-    await vi.waitFor(() => expect(box?.getAttribute("aria-checked")).toBe("false"));
+    await eventually(() => expect(box?.getAttribute("aria-checked")).toBe("false"));
     expect([box?.textContent, box?.style.backgroundColor]).toEqual(["", "rgb(255, 255, 255)"]);
   });
 
@@ -86,8 +87,8 @@ describe("web one-tap SDK", () => {
     expect(oneTapControls.isOpen).toBe(true);
     click("onetap.agreement");
     click("onetap.view.5");
-    await vi.waitFor(() => expect(wechat).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(oneTapControls.isOpen).toBe(false));
+    await eventually(() => expect(wechat).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(oneTapControls.isOpen).toBe(false));
   });
 
   it.each([
@@ -105,9 +106,9 @@ describe("web one-tap SDK", () => {
   it("immediate page failure falls back", async () => {
     oneTapControls.setScenario({ openFails: true });
     await AliAuthUtils.onInit();
-    await vi.waitFor(() => expect(AliAuthUtils.isReady).toBe(true));
+    await eventually(() => expect(AliAuthUtils.isReady).toBe(true));
     await AliAuthUtils.onLogin(wechat, other, token);
-    await vi.waitFor(() => expect(other).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(other).toHaveBeenCalledTimes(1));
   });
 
   it("no token: the page closes and nothing signs in", async () => {
@@ -115,20 +116,23 @@ describe("web one-tap SDK", () => {
     await initAndOpen();
     oneTapControls.tapAgreement();
     oneTapControls.tapLogin();
-    await vi.waitFor(() => expect(oneTapControls.isOpen).toBe(false));
+    await eventually(() => expect(oneTapControls.isOpen).toBe(false));
     expect(token).not.toHaveBeenCalled();
   });
 
   it("no number: the page closes and the SMS page follows", async () => {
     oneTapControls.setScenario({ numberFails: true });
-    await initAndOpen().catch(() => {});
-    await vi.waitFor(() => expect(other).toHaveBeenCalledTimes(1));
+    // The page opens and closes again at once: only what follows is waited for.
+    await AliAuthUtils.onInit();
+    await eventually(() => expect(AliAuthUtils.isReady).toBe(true));
+    await AliAuthUtils.onLogin(wechat, other, token);
+    await eventually(() => expect(other).toHaveBeenCalledTimes(1));
     expect(oneTapControls.isOpen).toBe(false);
   });
 
   it("the switch button opens the SMS page", async () => {
     await initAndOpen();
     click("onetap.switch");
-    await vi.waitFor(() => expect(other).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(other).toHaveBeenCalledTimes(1));
   });
 });

@@ -3,6 +3,7 @@ import { Toast } from "../../framework";
 import { RespCenterInfo, RespCommonLogin } from "../../generated_code/records";
 import { ApiService } from "../../network/ApiService";
 import { Prefs } from "../../platform/prefs";
+import { eventually } from "../../test/waits";
 import { CurrentLimitingUtil } from "../../utils/CurrentLimitingUtil";
 import { UserLogin } from "../../utils/UserLoginUtil";
 import { installWechatStandIn, wechatControls } from "./WechatStandIn";
@@ -28,13 +29,13 @@ afterEach(() => {
 
 async function start(onSuccess = vi.fn()) {
   await UserLogin.onLoginWechat(onSuccess);
-  await vi.waitFor(() => expect(wechatControls.lastRequest).toBeDefined());
+  await eventually(() => expect(wechatControls.lastRequest).toBeDefined());
   return onSuccess;
 }
 
 /** Taps a button of the authorise sheet once it shows (its code loads on first use). */
 async function tapSheet(testId: string) {
-  const button = await vi.waitFor(() => {
+  const button = await eventually(() => {
     const node = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
     if (!node) throw new Error(`${testId} is not on screen`);
     return node;
@@ -47,9 +48,9 @@ describe("web WeChat SDK", () => {
     const onSuccess = await start();
     expect(wechatControls.registeredAppId).toBeTruthy();
     expect(wechatControls.lastRequest?.scope).toBe("snsapi_userinfo");
-    await vi.waitFor(() => expect(wechatControls.isOpen).toBe(true));
+    await eventually(() => expect(wechatControls.isOpen).toBe(true));
     await tapSheet("wechat.allow");
-    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     expect(wechatControls.isOpen).toBe(false);
   });
 

@@ -40,7 +40,8 @@ async function openWith(list: RespChaptersHistoryItem[] | Error) {
   return spy;
 }
 
-describe("QZStudyHistoryPage", () => {
+// Whole pages with their first import: on a loaded machine that outlasts the default limit.
+describe("QZStudyHistoryPage", { timeout: 20_000 }, () => {
   it("shows the status of each chapter; an absent flag reads as done, an absent title as empty", async () => {
     await openWith([
       new RespChaptersHistoryItem({ id: 1, chapterTitle: "言语", isComplete: 0, date: "2026-12-01 10:00" }),

@@ -6,6 +6,7 @@ import { setUpAdWorld } from "../../native/testing";
 import { SystemNavigator } from "../../platform/exit";
 import { Prefs } from "../../platform/prefs";
 import { ZelphPlugin } from "../../plugin/ZelphPlugin";
+import { eventually } from "../../test/waits";
 import { UserLogin } from "../../utils/UserLoginUtil";
 import { AdUtil } from "../../widgets/ad/AdUtil";
 import { UserRole as Role, type UserRole } from "../../widgets/ad/UserRole";
@@ -60,7 +61,7 @@ describe("ready: role, interstitial and consent", () => {
     expect(interstitial).toHaveBeenCalledTimes(1);
     expect(shown).toHaveLength(0);
     close?.();
-    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await eventually(() => expect(shown).toHaveLength(1));
   });
 
   it.each([Role.blacklisted, Role.unknown])("%s: consent at once, no interstitial", async (role) => {

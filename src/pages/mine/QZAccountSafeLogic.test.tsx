@@ -5,6 +5,7 @@ import { ReqEmpty, RespCenterInfo } from "../../generated_code/records";
 import { ApiService } from "../../network/ApiService";
 import { RespExpType, ResponseException } from "../../network/ResponseException";
 import { Prefs } from "../../platform/prefs";
+import { eventually } from "../../test/waits";
 import { DialogUtil } from "../../utils/DialogUtil";
 import { UserUtil } from "../../utils/UserUtil";
 import { renderWithNavigator, resetNavigator } from "../../widgets/testing/navHarness";
@@ -52,7 +53,7 @@ describe("deregistration", () => {
       isDelete: true,
     });
     confirm?.();
-    await vi.waitFor(() => expect(Nav.offAllNamed).toHaveBeenCalledWith("/QZFirstLoginPage"));
+    await eventually(() => expect(Nav.offAllNamed).toHaveBeenCalledWith("/QZFirstLoginPage"));
     expect(Toast.show).toHaveBeenCalledWith("注销成功");
     expect(UserUtil.hasToken()).toBe(false);
   });

@@ -4,6 +4,7 @@ import { deleteController, Nav, type RouteArguments, Toast } from "../../../fram
 import { ReqEmpty, RespChapterItem, RespChapterListResp } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
 import { ApiRequestError } from "../../../network/ResponseException";
+import { eventually } from "../../../test/waits";
 import { DialogUtil } from "../../../utils/DialogUtil";
 import { resetNavigator } from "../../../widgets/testing/navHarness";
 import { MyRespChapterItem } from "../examination/MyRespChapterItem";
@@ -224,7 +225,7 @@ describe("chapter practice controller", () => {
       logic.doClickStartPractice(child);
       logic.doClickStartPractice(child);
     });
-    await vi.waitFor(() => expect(confirm).toBeDefined());
+    await eventually(() => expect(confirm).toBeDefined());
     expect(DialogUtil.showConfirmDialog).toHaveBeenCalledOnce();
     expect(DialogUtil.showConfirmDialog).toHaveBeenCalledWith(
       '已答完"章节12"所有题目, 是否重新练习',
@@ -245,7 +246,7 @@ describe("chapter practice controller", () => {
     clear.mockRejectedValueOnce(new ApiRequestError("/chapters/clearUserChapterTopicCount"));
     const show = vi.spyOn(Toast, "show");
     act(() => logic.doClickStartPractice(logic.chaptersOf(logic.subjects[0]!)[0]!));
-    await vi.waitFor(() => expect(confirm).toBeDefined());
+    await eventually(() => expect(confirm).toBeDefined());
     await act(async () => confirm?.());
     await settle();
     expect(show).toHaveBeenCalledWith("重新练习失败，请稍后重试");

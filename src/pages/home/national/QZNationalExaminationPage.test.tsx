@@ -4,6 +4,7 @@ import { find } from "../../../framework";
 import { RespChapterItem, RespChapterListResp } from "../../../generated_code/records";
 import { ApiService } from "../../../network/ApiService";
 import { ApiRequestError } from "../../../network/ResponseException";
+import { eventually } from "../../../test/waits";
 import { renderWithNavigator, resetNavigator } from "../../../widgets/testing/navHarness";
 import { QZNationalExaminationLogic } from "./QZNationalExaminationLogic";
 import { QZNationalExaminationPage } from "./QZNationalExaminationPage";
@@ -26,8 +27,8 @@ afterEach(() => resetNavigator());
 
 async function open() {
   renderWithNavigator(() => <QZNationalExaminationPage />);
-  return screen.findByTestId("chapters.list.0", {}, { timeout: 2000 }).then(async (el) => {
-    await vi.waitFor(() => {
+  return screen.findByTestId("chapters.list.0").then(async (el) => {
+    await eventually(() => {
       expect(["loaded", "failed"]).toContain(el.dataset.state);
       // The rows are built once the list has measured its scrolling element.
       if (el.dataset.state === "loaded" && list.length > 0)
@@ -120,7 +121,7 @@ describe("chapter list", () => {
     await act(async () => {
       fireEvent.click(within(el).getByTestId("practice.retry"));
     });
-    expect(await within(el).findAllByTestId("chapters.card", {}, { timeout: 2000 })).toHaveLength(2);
+    expect(await within(el).findAllByTestId("chapters.card")).toHaveLength(2);
   });
 
   it("an empty subject says there is nothing, not that it failed", async () => {
