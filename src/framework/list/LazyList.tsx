@@ -1,9 +1,10 @@
 import {
   type CSSProperties,
   createContext,
-  Fragment,
   forwardRef,
+  isValidElement,
   type Key,
+  memo,
   type ReactNode,
   type RefObject,
   useContext,
@@ -18,6 +19,11 @@ import { type CustomContainerComponentProps, type CustomItemComponentProps, Virt
  */
 export const LAZY_LIST_BUFFER_PX = 400;
 
+/**
+ * The list builds an entry again only when its item, its index or the function that draws it
+ * changes: owners pass `renderItem`, `extra.follows` and `extra.render` that keep their identity
+ * across renders (module functions, or memoised on what they draw with).
+ */
 export interface LazyListExtra<T> {
   /** Whether an extra entry (a feed-ad slot) follows the item at `index`. */
   follows: (index: number) => boolean;
@@ -28,6 +34,7 @@ export interface LazyListProps<T> {
   items: readonly T[];
   /** A row's identity: a row keeps its state when records before it come or go. */
   itemKey: (item: T, index: number) => Key;
+  /** Draws a row from its item and index alone; see `LazyListExtra` on its identity. */
   renderItem: (item: T, index: number) => ReactNode;
   /** An entry of its own after some items, built and dropped on its own. */
   extra?: LazyListExtra<T>;
@@ -70,25 +77,56 @@ const ListElement = forwardRef<HTMLUListElement, CustomContainerComponentProps>(
   );
 });
 
-const RowElement = forwardRef<HTMLLIElement, CustomItemComponentProps>(function RowElement(
-  { style, index, children },
-  ref,
-) {
-  const { count, entries } = useContext(Shape);
-  const entry = entries[index];
-  const row = entry !== undefined && !entry.extra;
-  return (
-    <li
-      ref={ref}
-      aria-setsize={row ? count : undefined}
-      aria-posinset={row ? entry.index + 1 : undefined}
-      data-index={entry?.index}
-      style={{ ...(style as CSSProperties), ...BARE }}
-    >
-      {children}
-    </li>
-  );
+interface EntryViewProps {
+  item: unknown;
+  index: number;
+  draw: (item: unknown, index: number) => ReactNode;
+}
+
+/**
+ * One built entry. The virtualizer renders every built entry again whenever the visible range or
+ * an offset moves, at each frame of a fling; this stops there unless the entry itself changed.
+ */
+const EntryView = memo(function EntryView({ item, index, draw }: EntryViewProps) {
+  return <>{draw(item, index)}</>;
 });
+
+/**
+ * Whether two elements the virtualizer was given for an entry draw the same: it asks for a new one
+ * for every built entry at each of its renders, which follow every move of a fling.
+ */
+function drawsTheSame(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement<EntryViewProps>(a) || !isValidElement<EntryViewProps>(b)) return a === b;
+  return (
+    a.type === b.type &&
+    a.key === b.key &&
+    a.props.item === b.props.item &&
+    a.props.index === b.props.index &&
+    a.props.draw === b.props.draw
+  );
+}
+
+// An entry whose place and content stay the same is left alone, down to its list element.
+const RowElement = memo(
+  forwardRef<HTMLLIElement, CustomItemComponentProps>(function RowElement({ style, index, children }, ref) {
+    const { count, entries } = useContext(Shape);
+    const entry = entries[index];
+    const row = entry !== undefined && !entry.extra;
+    return (
+      <li
+        ref={ref}
+        aria-setsize={row ? count : undefined}
+        aria-posinset={row ? entry.index + 1 : undefined}
+        data-index={entry?.index}
+        style={{ ...(style as CSSProperties), ...BARE }}
+      >
+        {children}
+      </li>
+    );
+  }),
+  (prev, next) =>
+    prev.style === next.style && prev.index === next.index && drawsTheSame(prev.children, next.children),
+);
 
 /**
  * A vertical list whose rows are built only as they come near the visible part of `scrollRef`
@@ -105,14 +143,17 @@ export function LazyList<T>({
   startMargin,
   testId,
 }: LazyListProps<T>) {
+  const follows = extra?.follows;
+  const drawExtra = extra?.render as EntryViewProps["draw"] | undefined;
+  const drawItem = renderItem as EntryViewProps["draw"];
   const entries = useMemo(() => {
     const out: Entry<T>[] = [];
     items.forEach((item, index) => {
       out.push({ item, index, extra: false });
-      if (extra?.follows(index)) out.push({ item, index, extra: true });
+      if (follows?.(index)) out.push({ item, index, extra: true });
     });
     return out;
-  }, [items, extra]);
+  }, [items, follows]);
   const shape = useMemo(() => ({ count: items.length, entries }), [items.length, entries]);
   return (
     <Shape.Provider value={shape as ListShape}>
@@ -127,10 +168,15 @@ export function LazyList<T>({
         >
           {(entry: Entry<T>) => {
             const key = itemKey(entry.item, entry.index);
-            return entry.extra ? (
-              <Fragment key={`${key}+`}>{extra?.render(entry.item, entry.index)}</Fragment>
-            ) : (
-              <Fragment key={key}>{renderItem(entry.item, entry.index)}</Fragment>
+            // Extra entries exist only where `extra` was given.
+            const draw = entry.extra ? (drawExtra as EntryViewProps["draw"]) : drawItem;
+            return (
+              <EntryView
+                key={entry.extra ? `${key}+` : key}
+                item={entry.item}
+                index={entry.index}
+                draw={draw}
+              />
             );
           }}
         </Virtualizer>

@@ -33,8 +33,9 @@ async function loaded(records: Rec[]): Promise<RecordPaging<Rec>> {
 }
 
 async function flush(): Promise<void> {
-  // The ad id and the native view of a slot come a few turns after the slot is built.
-  await act(async () => settle(30));
+  // The ad id and the native view of a slot come a few turns after the slot is built; a view's
+  // effects run when an act ends, as they would after a frame is painted.
+  for (let round = 0; round < 3; round++) await act(async () => settle(10));
 }
 
 function show(paging: RecordPaging<Rec>, onTapRow: (r: Rec) => void = () => {}) {
