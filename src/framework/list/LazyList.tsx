@@ -8,10 +8,13 @@ import {
   type ReactNode,
   type RefObject,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useState,
 } from "react";
 import { type CustomContainerComponentProps, type CustomItemComponentProps, Virtualizer } from "virtua";
+import { ListMotion, ListMotionContext } from "./listMotion";
 
 /**
  * How far beyond the visible part rows are built, in pixels: enough for the next row to be there
@@ -155,32 +158,37 @@ export function LazyList<T>({
     return out;
   }, [items, follows]);
   const shape = useMemo(() => ({ count: items.length, entries }), [items.length, entries]);
+  const [motion] = useState(() => new ListMotion());
+  useEffect(() => () => motion.dispose(), [motion]);
   return (
     <Shape.Provider value={shape as ListShape}>
-      <div data-testid={testId}>
-        <Virtualizer
-          data={entries}
-          scrollRef={scrollRef}
-          startMargin={startMargin}
-          bufferSize={LAZY_LIST_BUFFER_PX}
-          as={ListElement}
-          item={RowElement}
-        >
-          {(entry: Entry<T>) => {
-            const key = itemKey(entry.item, entry.index);
-            // Extra entries exist only where `extra` was given.
-            const draw = entry.extra ? (drawExtra as EntryViewProps["draw"]) : drawItem;
-            return (
-              <EntryView
-                key={entry.extra ? `${key}+` : key}
-                item={entry.item}
-                index={entry.index}
-                draw={draw}
-              />
-            );
-          }}
-        </Virtualizer>
-      </div>
+      <ListMotionContext.Provider value={motion}>
+        <div data-testid={testId}>
+          <Virtualizer
+            data={entries}
+            scrollRef={scrollRef}
+            startMargin={startMargin}
+            bufferSize={LAZY_LIST_BUFFER_PX}
+            as={ListElement}
+            item={RowElement}
+            onScroll={() => motion.moved()}
+          >
+            {(entry: Entry<T>) => {
+              const key = itemKey(entry.item, entry.index);
+              // Extra entries exist only where `extra` was given.
+              const draw = entry.extra ? (drawExtra as EntryViewProps["draw"]) : drawItem;
+              return (
+                <EntryView
+                  key={entry.extra ? `${key}+` : key}
+                  item={entry.item}
+                  index={entry.index}
+                  draw={draw}
+                />
+              );
+            }}
+          </Virtualizer>
+        </div>
+      </ListMotionContext.Provider>
     </Shape.Provider>
   );
 }
