@@ -202,13 +202,17 @@ export function useKeepBelowInPlace(ref: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver !== "function") return undefined;
-    let last = el.offsetHeight;
-    const observer = new ResizeObserver(() => {
-      const height = el.offsetHeight;
-      const delta = height - last;
+    // The height comes with the observer's report, measured with the frame's own layout: reading
+    // it off the element here, or in the report after the list has re-rendered, would lay the
+    // page out once more in the middle of a scroll. The first report gives the starting height.
+    let last: number | undefined;
+    const observer = new ResizeObserver((entries) => {
+      const height = entries.at(-1)?.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+      const delta = last === undefined ? 0 : height - last;
       last = height;
+      if (delta === 0) return;
       const scroller = el.closest<HTMLElement>("[data-lazy-scroller]");
-      if (delta === 0 || !scroller) return;
+      if (!scroller) return;
       const top = el.getBoundingClientRect().top;
       const viewTop = scroller.getBoundingClientRect().top;
       const wasShowing = top + height - delta > viewTop;
