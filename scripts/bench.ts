@@ -1,6 +1,7 @@
 // Benchmarks: start-up against an empty page built the same way, the JavaScript a first start loads,
 // the in-app cost of one request round trip, the charts' draw-in frames, the answering page and a
-// long record list against a short one. Run with `npm run bench`.
+// long record list against a short one. Run with `npm run bench`; `npm run bench -- --only=list`
+// runs the record list's part alone.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -74,7 +75,21 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** `npm run bench -- --only=list`: the record-list figures alone, on a fresh test build. */
+async function listOnly() {
+  await build({ root, logLevel: "silent", mode: "test" });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    for (const line of await benchList(browser)) console.log(line);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
+  const only = process.argv.find((arg) => arg.startsWith("--only="))?.slice("--only=".length);
+  if (only === "list") return listOnly();
+  if (only !== undefined) throw new Error(`unknown bench part "${only}" (known: list)`);
   await build({ root, logLevel: "silent", mode: "production" });
   const emptyDist = await buildEmptyPage();
   const app = await serveStatic(join(root, "dist"));

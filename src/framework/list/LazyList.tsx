@@ -1,16 +1,20 @@
 import {
   type CSSProperties,
   createContext,
-  Fragment,
   forwardRef,
+  isValidElement,
   type Key,
+  memo,
   type ReactNode,
   type RefObject,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useState,
 } from "react";
 import { type CustomContainerComponentProps, type CustomItemComponentProps, Virtualizer } from "virtua";
+import { ListMotion, ListMotionContext } from "./listMotion";
 
 /**
  * How far beyond the visible part rows are built, in pixels: enough for the next row to be there
@@ -18,6 +22,11 @@ import { type CustomContainerComponentProps, type CustomItemComponentProps, Virt
  */
 export const LAZY_LIST_BUFFER_PX = 400;
 
+/**
+ * The list builds an entry again only when its item, its index or the function that draws it
+ * changes: owners pass `renderItem`, `extra.follows` and `extra.render` that keep their identity
+ * across renders (module functions, or memoised on what they draw with).
+ */
 export interface LazyListExtra<T> {
   /** Whether an extra entry (a feed-ad slot) follows the item at `index`. */
   follows: (index: number) => boolean;
@@ -28,6 +37,7 @@ export interface LazyListProps<T> {
   items: readonly T[];
   /** A row's identity: a row keeps its state when records before it come or go. */
   itemKey: (item: T, index: number) => Key;
+  /** Draws a row from its item and index alone; see `LazyListExtra` on its identity. */
   renderItem: (item: T, index: number) => ReactNode;
   /** An entry of its own after some items, built and dropped on its own. */
   extra?: LazyListExtra<T>;
@@ -70,25 +80,56 @@ const ListElement = forwardRef<HTMLUListElement, CustomContainerComponentProps>(
   );
 });
 
-const RowElement = forwardRef<HTMLLIElement, CustomItemComponentProps>(function RowElement(
-  { style, index, children },
-  ref,
-) {
-  const { count, entries } = useContext(Shape);
-  const entry = entries[index];
-  const row = entry !== undefined && !entry.extra;
-  return (
-    <li
-      ref={ref}
-      aria-setsize={row ? count : undefined}
-      aria-posinset={row ? entry.index + 1 : undefined}
-      data-index={entry?.index}
-      style={{ ...(style as CSSProperties), ...BARE }}
-    >
-      {children}
-    </li>
-  );
+interface EntryViewProps {
+  item: unknown;
+  index: number;
+  draw: (item: unknown, index: number) => ReactNode;
+}
+
+/**
+ * One built entry. The virtualizer renders every built entry again whenever the visible range or
+ * an offset moves, at each frame of a fling; this stops there unless the entry itself changed.
+ */
+const EntryView = memo(function EntryView({ item, index, draw }: EntryViewProps) {
+  return <>{draw(item, index)}</>;
 });
+
+/**
+ * Whether two elements the virtualizer was given for an entry draw the same: it asks for a new one
+ * for every built entry at each of its renders, which follow every move of a fling.
+ */
+function drawsTheSame(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement<EntryViewProps>(a) || !isValidElement<EntryViewProps>(b)) return a === b;
+  return (
+    a.type === b.type &&
+    a.key === b.key &&
+    a.props.item === b.props.item &&
+    a.props.index === b.props.index &&
+    a.props.draw === b.props.draw
+  );
+}
+
+// An entry whose place and content stay the same is left alone, down to its list element.
+const RowElement = memo(
+  forwardRef<HTMLLIElement, CustomItemComponentProps>(function RowElement({ style, index, children }, ref) {
+    const { count, entries } = useContext(Shape);
+    const entry = entries[index];
+    const row = entry !== undefined && !entry.extra;
+    return (
+      <li
+        ref={ref}
+        aria-setsize={row ? count : undefined}
+        aria-posinset={row ? entry.index + 1 : undefined}
+        data-index={entry?.index}
+        style={{ ...(style as CSSProperties), ...BARE }}
+      >
+        {children}
+      </li>
+    );
+  }),
+  (prev, next) =>
+    prev.style === next.style && prev.index === next.index && drawsTheSame(prev.children, next.children),
+);
 
 /**
  * A vertical list whose rows are built only as they come near the visible part of `scrollRef`
@@ -105,36 +146,49 @@ export function LazyList<T>({
   startMargin,
   testId,
 }: LazyListProps<T>) {
+  const follows = extra?.follows;
+  const drawExtra = extra?.render as EntryViewProps["draw"] | undefined;
+  const drawItem = renderItem as EntryViewProps["draw"];
   const entries = useMemo(() => {
     const out: Entry<T>[] = [];
     items.forEach((item, index) => {
       out.push({ item, index, extra: false });
-      if (extra?.follows(index)) out.push({ item, index, extra: true });
+      if (follows?.(index)) out.push({ item, index, extra: true });
     });
     return out;
-  }, [items, extra]);
+  }, [items, follows]);
   const shape = useMemo(() => ({ count: items.length, entries }), [items.length, entries]);
+  const [motion] = useState(() => new ListMotion());
+  useEffect(() => () => motion.dispose(), [motion]);
   return (
     <Shape.Provider value={shape as ListShape}>
-      <div data-testid={testId}>
-        <Virtualizer
-          data={entries}
-          scrollRef={scrollRef}
-          startMargin={startMargin}
-          bufferSize={LAZY_LIST_BUFFER_PX}
-          as={ListElement}
-          item={RowElement}
-        >
-          {(entry: Entry<T>) => {
-            const key = itemKey(entry.item, entry.index);
-            return entry.extra ? (
-              <Fragment key={`${key}+`}>{extra?.render(entry.item, entry.index)}</Fragment>
-            ) : (
-              <Fragment key={key}>{renderItem(entry.item, entry.index)}</Fragment>
-            );
-          }}
-        </Virtualizer>
-      </div>
+      <ListMotionContext.Provider value={motion}>
+        <div data-testid={testId}>
+          <Virtualizer
+            data={entries}
+            scrollRef={scrollRef}
+            startMargin={startMargin}
+            bufferSize={LAZY_LIST_BUFFER_PX}
+            as={ListElement}
+            item={RowElement}
+            onScroll={() => motion.moved()}
+          >
+            {(entry: Entry<T>) => {
+              const key = itemKey(entry.item, entry.index);
+              // Extra entries exist only where `extra` was given.
+              const draw = entry.extra ? (drawExtra as EntryViewProps["draw"]) : drawItem;
+              return (
+                <EntryView
+                  key={entry.extra ? `${key}+` : key}
+                  item={entry.item}
+                  index={entry.index}
+                  draw={draw}
+                />
+              );
+            }}
+          </Virtualizer>
+        </div>
+      </ListMotionContext.Provider>
     </Shape.Provider>
   );
 }
@@ -148,13 +202,17 @@ export function useKeepBelowInPlace(ref: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver !== "function") return undefined;
-    let last = el.offsetHeight;
-    const observer = new ResizeObserver(() => {
-      const height = el.offsetHeight;
-      const delta = height - last;
+    // The height comes with the observer's report, measured with the frame's own layout: reading
+    // it off the element here, or in the report after the list has re-rendered, would lay the
+    // page out once more in the middle of a scroll. The first report gives the starting height.
+    let last: number | undefined;
+    const observer = new ResizeObserver((entries) => {
+      const height = entries.at(-1)?.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+      const delta = last === undefined ? 0 : height - last;
       last = height;
+      if (delta === 0) return;
       const scroller = el.closest<HTMLElement>("[data-lazy-scroller]");
-      if (delta === 0 || !scroller) return;
+      if (!scroller) return;
       const top = el.getBoundingClientRect().top;
       const viewTop = scroller.getBoundingClientRect().top;
       const wasShowing = top + height - delta > viewTop;

@@ -28,6 +28,9 @@ function FavouriteRow({ record }: { record: RespCollectChapterTopicItem }) {
   );
 }
 
+const favouriteRow = (record: RespCollectChapterTopicItem) => <FavouriteRow record={record} />;
+const favouriteLabel = (record: RespCollectChapterTopicItem) => stemText(record.content);
+
 /** One subject's favourites. */
 export function QZCollectIndustryView({ index }: { index: number }) {
   const logic = usePut(() => new QZCollectHistoryLogic());
@@ -37,8 +40,8 @@ export function QZCollectIndustryView({ index }: { index: number }) {
       tabs={logic.tabs}
       index={index}
       testId="collect"
-      renderRow={(record) => <FavouriteRow record={record} />}
-      rowLabel={(record) => stemText(record.content)}
+      renderRow={favouriteRow}
+      rowLabel={favouriteLabel}
       onTapRow={(record) => void logic.doClickItem(index, record)}
     />
   );

@@ -55,6 +55,7 @@ interface SubjectTabListProps<T> {
   tabs: SubjectTabs<T>;
   index: number;
   testId: string;
+  /** It and `rowLabel` keep their identity across renders, as `RecordTabList` asks. */
   renderRow: (record: T) => ReactNode;
   rowLabel: (record: T) => string;
   onTapRow: (record: T) => void;
@@ -72,7 +73,7 @@ export function SubjectTabList<T>({ controller, tabs, index, testId, ...row }: S
           testId={`${testId}.${subject.subjectId}`}
           onTapRow={row.onTapRow}
           rowLabel={row.rowLabel}
-          renderRow={(record) => row.renderRow(record)}
+          renderRow={row.renderRow}
         />
       )}
     </Rebuild>

@@ -44,6 +44,18 @@ function PaperRow({ record }: { record: RespPaperHistoryItem }) {
   );
 }
 
+// The rows' drawing functions keep their identity, so a built row is not drawn again (see RecordTabList).
+const exerciseRow = (record: RespChaptersHistoryItem) => <ExerciseRow record={record} />;
+const exerciseLabel = (record: RespChaptersHistoryItem) => record.chapterTitle ?? "";
+const paperRow = (record: RespPaperHistoryItem) => <PaperRow record={record} />;
+const paperLabel = (record: RespPaperHistoryItem) => record.paperTitle ?? "";
+// The title and date open the paper; the arrow beside them does not react.
+const paperArrow = () => (
+  <span data-testid="history.paper.arrow" style={{ display: "flex", flexShrink: 0 }}>
+    <MyImage name="ic_book_right.png" width={w(20)} height={w(20)} />
+  </span>
+);
+
 /** The "练习" tab: the chapters practised. */
 export function QZStudyExerciseView() {
   const logic = usePut(() => new QZStudyHistoryLogic());
@@ -54,8 +66,8 @@ export function QZStudyExerciseView() {
           paging={logic.exercise}
           testId="history.exercise"
           onTapRow={(record) => void logic.doClickExerciseItem(record)}
-          rowLabel={(record) => record.chapterTitle ?? ""}
-          renderRow={(record) => <ExerciseRow record={record} />}
+          rowLabel={exerciseLabel}
+          renderRow={exerciseRow}
         />
       )}
     </Rebuild>
@@ -73,14 +85,9 @@ export function QZStudyPaperView() {
           testId="history.paper"
           emptyAlone
           onTapRow={(record) => void logic.doClickItem(record)}
-          rowLabel={(record) => record.paperTitle ?? ""}
-          renderRow={(record) => <PaperRow record={record} />}
-          // The title and date open the paper; the arrow beside them does not react.
-          trailing={() => (
-            <span data-testid="history.paper.arrow" style={{ display: "flex", flexShrink: 0 }}>
-              <MyImage name="ic_book_right.png" width={w(20)} height={w(20)} />
-            </span>
-          )}
+          rowLabel={paperLabel}
+          renderRow={paperRow}
+          trailing={paperArrow}
         />
       )}
     </Rebuild>

@@ -14,6 +14,9 @@ function NoteRow({ record }: { record: RespUserNoteTopicItem }) {
   );
 }
 
+const noteRow = (record: RespUserNoteTopicItem) => <NoteRow record={record} />;
+const noteLabel = (record: RespUserNoteTopicItem) => stemText(record.content);
+
 /**
  * One subject's noted questions. Its feed advertisements get no hold on the list's scroll
  * position: an advertisement that renders must not move what the user is reading.
@@ -26,8 +29,8 @@ export function QZNotePageView1({ index }: { index: number }) {
       tabs={logic.tabs}
       index={index}
       testId="notes"
-      renderRow={(record) => <NoteRow record={record} />}
-      rowLabel={(record) => stemText(record.content)}
+      renderRow={noteRow}
+      rowLabel={noteLabel}
       onTapRow={(record) => void logic.doClickItem(index, record)}
     />
   );

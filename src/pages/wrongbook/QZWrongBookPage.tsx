@@ -47,6 +47,9 @@ function WrongRow({ item }: { item: RespErrorTopicListItem }) {
   );
 }
 
+const wrongRow = (item: RespErrorTopicListItem) => <WrongRow item={item} />;
+const wrongLabel = (item: RespErrorTopicListItem) => stemText(item.content);
+
 /** "错题本": the wrong-answer counts, the way to the report, and every wrong question. */
 export function QZWrongBookPage() {
   const logic = usePut(() => new QZWrongBookLogic());
@@ -128,8 +131,8 @@ export function QZWrongBookPage() {
                 paging={logic.errors}
                 testId="wrongBook"
                 onTapRow={(item) => void logic.doClickItem(item)}
-                rowLabel={(item) => stemText(item.content)}
-                renderRow={(item) => <WrongRow item={item} />}
+                rowLabel={wrongLabel}
+                renderRow={wrongRow}
               />
             )}
           </Rebuild>

@@ -3,6 +3,7 @@ import { GromoreFeedCallback } from "../../ad_bridge/feed/GromoreFeedCallback";
 import { GromoreFeedView, PersistentPlatformView } from "../../ad_bridge/feed/GromoreFeedView";
 import { GroMoreUtils } from "../../ad_bridge/GroMoreUtils";
 import { dp, Rebuild } from "../../framework";
+import { useSeenAtRest } from "../../framework/list/listMotion";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { timers } from "../../platform/services";
 import type { AdBaseController } from "./AdBaseController";
@@ -26,8 +27,12 @@ export interface FeedAdsPageProps {
 /**
  * One native feed advertisement in a list. Hidden until it has an ad id (and, while the main frame
  * exists, until its show-feed flag is set); grows to the rendered height, shrinks when dismissed.
+ * In a lazy list that is being scrolled it starts (asks for its ad id, then builds its native
+ * view) once the list comes to rest: doing so mid-fling costs frames, for an advertisement that
+ * flies past unseen.
  */
 export function FeedAdsPage({ scrollController }: FeedAdsPageProps) {
+  const seenAtRest = useSeenAtRest();
   const [adUUID, setAdUUID] = useState("");
   const [height, setHeight] = useState(() => dp(1));
   const [, rebuild] = useState(0);
@@ -38,6 +43,7 @@ export function FeedAdsPage({ scrollController }: FeedAdsPageProps) {
   scrollRef.current = scrollController;
 
   useEffect(() => {
+    if (!seenAtRest) return undefined;
     live.current = true;
     const stopLifecycle = AppLifecycle.listen((state) => {
       if (state === "resumed" && live.current) rebuild((n) => n + 1);
@@ -59,7 +65,7 @@ export function FeedAdsPage({ scrollController }: FeedAdsPageProps) {
       stopLifecycle();
       timers.clearTimeout(scrollTimer.current);
     };
-  }, []);
+  }, [seenAtRest]);
 
   const callback = useMemo(
     () =>

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetRegistry } from "../../framework";
-import { type AdSdkStandIn, settle, setUpAdWorld } from "../../native/testing";
+import { LIST_AT_REST_MS } from "../../framework/list/listMotion";
+import { type AdSdkStandIn, setUpAdWorld } from "../../native/testing";
 import { TEST_ROW_HEIGHT, TEST_VIEW } from "../../test/resizeObserver";
 import { RecordPaging } from "./RecordPaging";
 import { RecordTabList } from "./RecordTabList";
@@ -14,11 +15,16 @@ interface Rec {
 let ad: AdSdkStandIn;
 
 beforeEach(() => {
+  // The list comes to rest on the fake clock, so a test need not wait for it.
+  vi.useFakeTimers();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   ({ ad } = setUpAdWorld({ feedRender: "none" }));
 });
 
-afterEach(() => resetRegistry());
+afterEach(() => {
+  resetRegistry();
+  vi.useRealTimers();
+});
 
 const recs = (count: number, from = 1): Rec[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
@@ -33,8 +39,12 @@ async function loaded(records: Rec[]): Promise<RecordPaging<Rec>> {
 }
 
 async function flush(): Promise<void> {
-  // The ad id and the native view of a slot come a few turns after the slot is built.
-  await act(async () => settle(30));
+  // The ad id and the native view of a slot come a few turns after the slot is built; a view's
+  // effects run when an act ends, as they would after a frame is painted.
+  for (let round = 0; round < 3; round++)
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
 }
 
 function show(paging: RecordPaging<Rec>, onTapRow: (r: Rec) => void = () => {}) {
@@ -53,9 +63,14 @@ const rows = () => screen.queryAllByTestId("t.row");
 const nativeViews = () => screen.queryAllByTestId("nativeAd.feed");
 const list = () => screen.getByTestId("t.list");
 
+/** Moves the list and lets it come to rest. */
 async function scrollTo(top: number): Promise<void> {
   list().scrollTop = top;
   fireEvent.scroll(list());
+  await flush();
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(2 * LIST_AT_REST_MS);
+  });
   await flush();
 }
 
@@ -96,6 +111,40 @@ describe("RecordTabList, built as it scrolls", () => {
     expect(nativeViews()).toHaveLength(slots().length);
     // Only the slots built on the way were asked for, not the hundred the list holds.
     expect(asked()).toBeLessThanOrEqual(8);
+  });
+
+  it("starts a slot that a fling brings in, its native view included, only once the list is at rest", async () => {
+    const paging = await loaded(recs(1000));
+    show(paging);
+    await flush();
+    const asked = () => ad.callsOf("createChannelAndRegisterPlatformView").length;
+    const askedAtStart = asked();
+    const atStart = new Set(screen.queryAllByTestId("t.feed"));
+    const broughtIn = () => screen.queryAllByTestId("t.feed").filter((slot) => !atStart.has(slot));
+    const started = (slots: HTMLElement[]) =>
+      slots.filter((slot) => within(slot).queryByTestId("feedAd.item") !== null);
+
+    // A fling, one move a frame; each move is handled and its frame drawn before the next.
+    for (let frame = 1; frame <= 40; frame++) {
+      list().scrollTop = frame * 120;
+      fireEvent.scroll(list());
+      expect(started(broughtIn())).toEqual([]);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(16);
+      });
+    }
+    expect(broughtIn().length).toBeGreaterThan(0);
+    expect(started(broughtIn())).toEqual([]);
+    expect(nativeViews().length).toBeLessThanOrEqual(atStart.size);
+    expect(asked()).toBe(askedAtStart);
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2 * LIST_AT_REST_MS);
+    });
+    await flush();
+    const still = screen.queryAllByTestId("t.feed");
+    expect(started(still)).toEqual(still);
+    expect(nativeViews()).toHaveLength(still.length);
   });
 
   it("keeps each row's state with its record when records come before it", async () => {

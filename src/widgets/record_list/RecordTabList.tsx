@@ -1,4 +1,4 @@
-import { type Key, type ReactNode, useRef } from "react";
+import { type Key, type ReactNode, useCallback, useRef } from "react";
 import { h, sp, w } from "../../framework";
 import { LoadMoreList, useKeepBelowInPlace } from "../../framework/list";
 import { LOAD_FAILURE_TEXT } from "../../network/failureText";
@@ -13,9 +13,14 @@ import { readableText } from "../../style/contrast";
 export const EMPTY_TEXT = "暂无数据";
 export const LOADING_TEXT = "加载中…";
 
+/**
+ * A built row is drawn again only when its record, its place or one of `renderRow`, `rowLabel`
+ * and `trailing` changes, so those keep their identity across renders (module functions, or
+ * memoised); `onTapRow` may be a new function at each render.
+ */
 export interface RecordTabListProps<T> {
   paging: RecordPaging<T>;
-  /** The content of a row's card. */
+  /** The content of a row's card, from the record and its place alone. */
   renderRow: (record: T, index: number) => ReactNode;
   onTapRow: (record: T) => void;
   /** Accessible name of a row. */
@@ -38,7 +43,27 @@ export interface RecordTabListProps<T> {
  * failure with a retry.
  */
 export function RecordTabList<T>(props: RecordTabListProps<T>) {
-  const { paging, testId } = props;
+  const { paging, testId, renderRow, rowLabel, trailing } = props;
+  // A tap reads the newest handler, so the rows need not be drawn again for a new one.
+  const onTapRow = useRef(props.onTapRow);
+  onTapRow.current = props.onTapRow;
+  const renderItem = useCallback(
+    (record: T, index: number) => (
+      <>
+        <RecordCard
+          record={record}
+          index={index}
+          onTap={() => onTapRow.current(record)}
+          renderRow={renderRow}
+          rowLabel={rowLabel}
+          trailing={trailing}
+          testId={testId}
+        />
+        {hasFeedSlotAfter(index) ? <FeedSlot radius={w(13)} margin={w(14)} testId={testId} /> : null}
+      </>
+    ),
+    [renderRow, rowLabel, trailing, testId],
+  );
   const view = paging.view;
   if (view === "loading") return <LoadingView testId={testId} />;
   if (view === "failed") {
@@ -61,22 +86,24 @@ export function RecordTabList<T>(props: RecordTabListProps<T>) {
       className="qx-rl-list"
       style={{ padding: `0 ${w(12)}px` }}
       empty={<EmptyView withAd testId={testId} />}
-      renderItem={(record, index) => (
-        <>
-          <RecordCard record={record} index={index} props={props} />
-          {hasFeedSlotAfter(index) ? <FeedSlot radius={w(13)} margin={w(14)} testId={testId} /> : null}
-        </>
-      )}
+      renderItem={renderItem}
     />
   );
 }
 
 const CARD = { borderRadius: w(13), marginBottom: h(10), padding: `${h(15)}px ${w(15)}px` } as const;
 
-function RecordCard<T>({ record, index, props }: { record: T; index: number; props: RecordTabListProps<T> }) {
-  const tap = tapAttributes(() => props.onTapRow(record), props.rowLabel?.(record), `${props.testId}.row`);
-  const content = props.renderRow(record, index);
-  if (!props.trailing) {
+interface RecordCardProps<T> extends Pick<RecordTabListProps<T>, "renderRow" | "rowLabel" | "trailing"> {
+  record: T;
+  index: number;
+  onTap: () => void;
+  testId: string;
+}
+
+function RecordCard<T>({ record, index, onTap, renderRow, rowLabel, trailing, testId }: RecordCardProps<T>) {
+  const tap = tapAttributes(onTap, rowLabel?.(record), `${testId}.row`);
+  const content = renderRow(record, index);
+  if (!trailing) {
     return (
       <div {...tap} className="qx-rl-card qx-rl-tap" style={CARD}>
         {content}
@@ -88,7 +115,7 @@ function RecordCard<T>({ record, index, props }: { record: T; index: number; pro
       <div {...tap} className="qx-rl-tap" style={{ flex: 1, minWidth: 0 }}>
         {content}
       </div>
-      {props.trailing(record)}
+      {trailing(record)}
     </div>
   );
 }

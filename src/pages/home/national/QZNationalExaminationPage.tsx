@@ -1,4 +1,6 @@
+import { useCallback } from "react";
 import { Rebuild, usePut } from "../../../framework";
+import type { MyRespChapterItem } from "../examination/MyRespChapterItem";
 import { PracticeListFrame, SubjectList } from "../parts/PracticeListFrame";
 import { ChapterCard } from "./ChapterCard";
 import { dataListId, QZNationalExaminationLogic } from "./QZNationalExaminationLogic";
@@ -6,6 +8,10 @@ import { dataListId, QZNationalExaminationLogic } from "./QZNationalExaminationL
 /** "/QZNationalExaminationPage": the subjects' chapter trees with progress. */
 export function QZNationalExaminationPage() {
   const logic = usePut(() => new QZNationalExaminationLogic());
+  const renderChapter = useCallback(
+    (chapter: MyRespChapterItem) => <ChapterCard logic={logic} chapter={chapter} />,
+    [logic],
+  );
   const tabs = logic.tabController;
   if (!tabs) return null;
   return (
@@ -25,7 +31,7 @@ export function QZNationalExaminationPage() {
               itemKey={(chapter, i) => chapter.id ?? `i${i}`}
               feedRadius={10}
               testId={`chapters.list.${index}`}
-              renderItem={(chapter) => <ChapterCard logic={logic} chapter={chapter} />}
+              renderItem={renderChapter}
             />
           )}
         </Rebuild>

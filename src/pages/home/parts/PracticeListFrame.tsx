@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import type { QZBaseModel } from "../../../bean/QZBaseModel";
 import { imageAssetUrl } from "../../../brick/BrickKit";
 import { sp, w } from "../../../framework";
@@ -71,6 +71,7 @@ export function SubjectList<T>(props: {
   state: ListState;
   emptyText: string;
   onRetry: () => void;
+  /** Keeps its identity across renders, so a built card is not drawn again (see `LazyList`). */
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string | number;
   feedRadius: number;
@@ -78,6 +79,11 @@ export function SubjectList<T>(props: {
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const topPadding = w(6);
+  const { feedRadius } = props;
+  const extra = useMemo(
+    () => ({ follows: feedAdFollows, render: () => <PracticeFeedSlot radius={feedRadius} /> }),
+    [feedRadius],
+  );
   return (
     <div
       ref={scrollRef}
@@ -101,7 +107,7 @@ export function SubjectList<T>(props: {
           scrollRef={scrollRef}
           startMargin={topPadding}
           renderItem={props.renderItem}
-          extra={{ follows: feedAdFollows, render: () => <PracticeFeedSlot radius={props.feedRadius} /> }}
+          extra={extra}
         />
       )}
     </div>

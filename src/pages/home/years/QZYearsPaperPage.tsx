@@ -1,3 +1,4 @@
+import { useCallback } from "react";
 import { Rebuild, sp, usePut, w } from "../../../framework";
 import type { RespPaperItem } from "../../../generated_code/records";
 import { kAppTextColor, kAppThemeColor } from "../../../style/colors";
@@ -54,6 +55,10 @@ function PaperCard({ paper, onTap }: { paper: RespPaperItem; onTap: () => void }
 /** "/QZYearPaperPage": each subject's past papers. */
 export function QZYearsPaperPage() {
   const logic = usePut(() => new QZYearsPaperLogic());
+  const renderPaper = useCallback(
+    (paper: RespPaperItem) => <PaperCard paper={paper} onTap={() => logic.doClickStartPractice(paper)} />,
+    [logic],
+  );
   const tabs = logic.tabController;
   if (!tabs) return null;
   return (
@@ -73,9 +78,7 @@ export function QZYearsPaperPage() {
               itemKey={(paper, i) => paper.id ?? `i${i}`}
               feedRadius={13}
               testId={`papers.list.${index}`}
-              renderItem={(paper) => (
-                <PaperCard paper={paper} onTap={() => logic.doClickStartPractice(paper)} />
-              )}
+              renderItem={renderPaper}
             />
           )}
         </Rebuild>
