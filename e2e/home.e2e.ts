@@ -59,11 +59,13 @@ test.describe("chapter practice under failures", () => {
     TOKEN = await seedDefaultUser(request);
   });
 
-  for (const [name, fault, waitMs] of [
-    ["an HTTP 500", { kind: "http", status: 500 }, 0],
-    ['"data" null', { kind: "dataNull" }, 0],
-    ["a dropped connection", { kind: "drop" }, 0],
-    ["a time-out", { kind: "delay", delayMs: 25_000 }, 25_000],
+  const SERVER_FAILED = "加载失败，请稍后重试";
+  const CONNECTION_LOST = "网络连接失败，请检查网络后重试";
+  for (const [name, fault, waitMs, text] of [
+    ["an HTTP 500", { kind: "http", status: 500 }, 0, SERVER_FAILED],
+    ['"data" null', { kind: "dataNull" }, 0, SERVER_FAILED],
+    ["a dropped connection", { kind: "drop" }, 0, CONNECTION_LOST],
+    ["a time-out", { kind: "delay", delayMs: 25_000 }, 25_000, CONNECTION_LOST],
   ] as const) {
     test(`${name} shows an error, takes the mask down and recovers on retry`, async ({
       page,
@@ -79,11 +81,10 @@ test.describe("chapter practice under failures", () => {
       await armFault(request, { path: "/chapters/list", times: 50, ...fault });
       await home.practiceCard().click();
       const list = page.getByTestId("chapters.list.0");
-      await expect(list.getByRole("alert")).toContainText("加载失败", { timeout: 10_000 + waitMs });
-      // The server answered: nothing may blame the connection.
-      if (fault.kind === "http" || fault.kind === "dataNull") {
-        await expect(list.getByTestId("practice.error").locator("span")).toHaveText("加载失败，请稍后重试");
-      }
+      // Only a lost connection is blamed on the connection; a server that answered badly is not.
+      await expect(list.getByTestId("practice.error").locator("span")).toHaveText(text, {
+        timeout: 10_000 + waitMs,
+      });
       await expect(list.getByTestId("practice.retry")).toHaveText("重试");
       await expect(page.getByTestId("toast.loading")).toHaveCount(0);
       await keepScreenshot(page, testInfo, `chapters-${fault.kind}`);

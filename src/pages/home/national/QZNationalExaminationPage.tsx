@@ -26,6 +26,7 @@ export function QZNationalExaminationPage() {
             <SubjectList
               items={logic.chaptersOf(subject)}
               state={logic.stateOf(subject)}
+              failureText={logic.failureTextOf(subject)}
               emptyText="暂无章节"
               onRetry={() => void logic.onGetList(index)}
               itemKey={(chapter, i) => chapter.id ?? `i${i}`}

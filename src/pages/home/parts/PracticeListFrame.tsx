@@ -70,6 +70,8 @@ export function SubjectList<T>(props: {
   items: readonly T[];
   state: ListState;
   emptyText: string;
+  /** What the failure view says: the connection only when it was lost. */
+  failureText: string;
   onRetry: () => void;
   /** Keeps its identity across renders, so a built card is not drawn again (see `LazyList`). */
   renderItem: (item: T, index: number) => ReactNode;
@@ -99,7 +101,12 @@ export function SubjectList<T>(props: {
       }}
     >
       {props.items.length === 0 ? (
-        <EmptyState state={props.state} emptyText={props.emptyText} onRetry={props.onRetry} />
+        <EmptyState
+          state={props.state}
+          emptyText={props.emptyText}
+          failureText={props.failureText}
+          onRetry={props.onRetry}
+        />
       ) : (
         <LazyList
           items={props.items}
@@ -129,7 +136,12 @@ function PracticeFeedSlot({ radius }: { radius: number }) {
   );
 }
 
-function EmptyState(props: { state: ListState; emptyText: string; onRetry: () => void }) {
+function EmptyState(props: {
+  state: ListState;
+  emptyText: string;
+  failureText: string;
+  onRetry: () => void;
+}) {
   const box = {
     display: "flex",
     flexDirection: "column" as const,
@@ -142,7 +154,7 @@ function EmptyState(props: { state: ListState; emptyText: string; onRetry: () =>
   if (props.state === "failed") {
     return (
       <div role="alert" data-testid="practice.error" style={box}>
-        <span>加载失败，请稍后重试</span>
+        <span>{props.failureText}</span>
         <button
           type="button"
           data-testid="practice.retry"

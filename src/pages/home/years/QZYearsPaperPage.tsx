@@ -73,6 +73,7 @@ export function QZYearsPaperPage() {
             <SubjectList
               items={subject.papers}
               state={logic.stateOf(subject)}
+              failureText={logic.failureTextOf(subject)}
               emptyText="暂无试卷"
               onRetry={() => void logic.onGetData(index)}
               itemKey={(paper, i) => paper.id ?? `i${i}`}
