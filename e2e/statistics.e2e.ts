@@ -2,6 +2,7 @@ import { expect, test } from "./fixtures";
 import { keepScreenshot } from "./pages/AppStart";
 import { armFault, seedDefaultUser } from "./pages/HomeTab";
 import { StatisticsPages } from "./pages/StatisticsPages";
+import { recordToasts, toastsSeen } from "./sweep/harness";
 
 test.describe("score prediction", () => {
   let TOKEN = "";
@@ -50,11 +51,13 @@ test.describe("score prediction", () => {
   });
 
   test("a failed prediction says so and loads on retry", async ({ page, request }) => {
+    // The toast stays 2 s; a busy machine may look later than that, so what it showed is kept.
+    await recordToasts(page);
     const ui = new StatisticsPages(page);
     await ui.start(TOKEN);
     await armFault(request, { path: "/paper/getPaperPredict", kind: "http", status: 500 });
     await ui.openScorePrediction();
-    await expect(page.getByRole("status").filter({ hasText: "Internal Server Error" })).toBeVisible();
+    await expect.poll(() => toastsSeen(page)).toContain("Internal Server Error");
     await expect(page.getByRole("alert")).toHaveText("加载失败，请稍后重试");
     await expect(page.getByTestId("score.message")).toHaveCount(0);
     await page.getByTestId("score.retry").click();

@@ -646,6 +646,20 @@ describe("faults", () => {
     expect((await pending).code).toBe(200);
   });
 
+  it("does not carry out a delayed call whose client hung up meanwhile", async () => {
+    vi.useFakeTimers();
+    const s = await seeded();
+    await s.control("/fault", { path: "/user/unregister", kind: "delay", delayMs: 3000 });
+    const client = new AbortController();
+    const abandoned = s.call("/user/unregister", {}, { token: s.token, signal: client.signal });
+    await vi.advanceTimersByTimeAsync(1000);
+    client.abort();
+    await vi.advanceTimersByTimeAsync(2000);
+    await abandoned.catch(() => undefined);
+    // The account is still there: the session goes on.
+    expect((await s.call("/user/centerInfo", {}, { token: s.token })).code).toBe(200);
+  });
+
   it("faults the time service too", async () => {
     const s = setup();
     await s.control("/fault", { path: "/ip", kind: "http", status: 500 });

@@ -134,6 +134,10 @@ export function createApp(opts: AppOptions): Hono<AppEnv> {
     switch (fault.kind) {
       case "delay":
         await new Promise((r) => setTimeout(r, fault.delayMs));
+        // A call whose client gave up meanwhile is not carried out: no one waits for its answer,
+        // and carried out late it would land after the client's retry (a deregistration would sign
+        // the retry out), or on the state of the next test, which the same seed gives the same token.
+        if (c.req.raw.signal.aborted) return c.body(null, 503);
         return null;
       case "http":
         entry.status = fault.status;

@@ -19,6 +19,7 @@ export interface CallOptions {
   headers?: Record<string, string | undefined>;
   rawBody?: string;
   sign?: string;
+  signal?: AbortSignal;
 }
 
 export interface Answer {
@@ -56,6 +57,7 @@ export function makeClient(app: Requestable) {
       method: "POST",
       headers,
       body: o.rawBody ?? JSON.stringify(body),
+      signal: o.signal,
     });
     const text = await res.text();
     let json: Record<string, unknown> | undefined;

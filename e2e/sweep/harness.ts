@@ -108,7 +108,7 @@ export class SweepPage {
 
   /** Every toast text shown since the page loaded (toasts leave quickly; a recorder keeps them). */
   toastsSeen(): Promise<string[]> {
-    return this.page.evaluate(() => (window as { __sweepToasts?: string[] }).__sweepToasts ?? []);
+    return toastsSeen(this.page);
   }
 
   async forgetToasts(): Promise<void> {
@@ -116,6 +116,11 @@ export class SweepPage {
       (window as { __sweepToasts?: string[] }).__sweepToasts = [];
     });
   }
+}
+
+/** Every toast text the page showed since it loaded, as `recordToasts` kept them. */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as { __sweepToasts?: string[] }).__sweepToasts ?? []);
 }
 
 /** Keeps every toast text the page shows, for the checks that run after it has gone. */
