@@ -45,6 +45,8 @@ test.describe("practice extras", () => {
   test("essay page: materials, a question answered and submitted, the reference answer", async ({
     page,
   }, testInfo) => {
+    // A story across several pages with audits: longer than one page's test, more so on a loaded machine.
+    test.setTimeout(90_000);
     const ui = new ExtrasPages(page);
     await ui.start(TOKEN);
     await ui.openRoute("/QZExaminationTheoryPage");

@@ -273,6 +273,9 @@ test("a finished sub-chapter asks to restart; 确定 clears it and opens it from
   page,
   request,
 }, testInfo) => {
+  // A story across the chapter list, a prompt and the answering page: longer than one page's test,
+  // more so on a loaded machine.
+  test.setTimeout(90_000);
   const { home, exam, card } = await chapterList(page, request);
   await card.getByTestId("chapters.header").click();
   const law = card.getByTestId("chapters.child").filter({ hasText: "法律常识" });

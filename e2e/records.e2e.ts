@@ -138,6 +138,8 @@ test.describe("study history and the answering page", () => {
 
 test.describe("favourites, notes and the wrong-answer book", () => {
   test("home → each of the four pages", async ({ page, request }, testInfo) => {
+    // A story across several pages with audits: longer than one page's test, more so on a loaded machine.
+    test.setTimeout(90_000);
     const ui = new RecordPages(page);
     await ui.openSignedIn(request);
 
