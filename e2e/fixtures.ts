@@ -1,6 +1,10 @@
-import { test as base, type ConsoleMessage, type Response } from "@playwright/test";
+import { type BrowserContext, test as base, type ConsoleMessage, type Response } from "@playwright/test";
+import { readTestNow } from "../server/testNow";
 import { CredentialWatch, type Leak } from "./credentials";
 import { type LocalServer, startLocalServer } from "./localServer";
+
+/** The run's instant (QUELLIX_TEST_NOW), where every test starts unless it sets its own. */
+const RUN_NOW = readTestNow();
 
 // Every browser test imports `test` and `expect` from here. Each worker gets its own local server,
 // wiped before every test; and a test fails when the page throws, leaves a rejection unhandled, or
@@ -50,7 +54,28 @@ async function learnFrom(response: Response, watch: CredentialWatch): Promise<vo
   }
 }
 
-export const test = base.extend<GuardOptions & { consoleGuard: ConsoleGuard }, { localServer: LocalServer }>({
+/**
+ * Puts the page's clock and the local server's at an instant ("2027-01-04T00:10:00+08:00"); both run
+ * on from there. The server's answers and the app's own dates then agree, as on a phone.
+ */
+export type SetNow = (at: string | number) => Promise<void>;
+
+async function setClocks(context: BrowserContext, serverUrl: string, at: string | number): Promise<void> {
+  const ms = typeof at === "number" ? at : Date.parse(at);
+  if (Number.isNaN(ms)) throw new Error(`not an instant: ${at}`);
+  await context.clock.setSystemTime(ms);
+  const res = await fetch(`${serverUrl}/__test/clock`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ at: new Date(ms).toISOString() }),
+  });
+  if (!res.ok) throw new Error(`the local server refused the clock: ${await res.text()}`);
+}
+
+export const test = base.extend<
+  GuardOptions & { consoleGuard: ConsoleGuard; setNow: SetNow },
+  { localServer: LocalServer }
+>({
   localServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
     async ({}, use) => {
@@ -61,9 +86,19 @@ export const test = base.extend<GuardOptions & { consoleGuard: ConsoleGuard }, {
     { scope: "worker" },
   ],
 
+  // The reset also brings the server's clock back to the machine's.
   baseURL: async ({ localServer }, use) => {
     await fetch(`${localServer.url}/__test/reset`, { method: "POST" });
     await use(localServer.url);
+  },
+
+  context: async ({ context, baseURL }, use) => {
+    if (RUN_NOW !== null) await setClocks(context, baseURL ?? "", RUN_NOW);
+    await use(context);
+  },
+
+  setNow: async ({ context, baseURL }, use) => {
+    await use((at) => setClocks(context, baseURL ?? "", at));
   },
 
   expectedPageErrors: [[], { option: true }],

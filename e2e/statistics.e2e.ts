@@ -112,3 +112,49 @@ test.describe("today's study", () => {
     await expect(page.getByTestId("today.topicCount")).not.toHaveText("0");
   });
 });
+
+test.describe("the week and today at the turns of the day, the week and the year", () => {
+  // The sample user's activity is seeded at the instant, so "today" is that China day.
+  const INSTANTS: Array<[name: string, at: string, week: string[], drawn: number, bars: [string, string]]> = [
+    ["just after Monday 00:00", "2027-01-04T00:10:00+08:00", days("01-", 4, 10), 1, ["12-29", "01-04"]],
+    ["just before Sunday 24:00", "2027-01-10T23:50:00+08:00", days("01-", 4, 10), 7, ["01-04", "01-10"]],
+    [
+      "the year's last minute",
+      "2026-12-31T23:59:00+08:00",
+      [...days("12-", 28, 31), ...days("01-", 1, 3)],
+      4,
+      ["12-25", "12-31"],
+    ],
+  ];
+
+  for (const [name, at, week, drawn, [firstBar, lastBar]] of INSTANTS) {
+    test(`${name}: the prediction's week runs Monday to Sunday as far as today, today's figures are today's`, async ({
+      page,
+      request,
+      setNow,
+    }) => {
+      await setNow(at);
+      const token = await seedDefaultUser(request);
+      const ui = new StatisticsPages(page);
+      await ui.start(token);
+      await expect(page.getByTestId("home.today.count")).not.toHaveText("0");
+      await ui.openScorePrediction();
+      const trend = page.getByRole("table", { name: "预测分趋势图" });
+      await expect(trend.getByRole("rowheader")).toHaveText(week);
+      await expect(trend.getByRole("cell").filter({ hasText: /^\d+(\.\d+)?分$/ })).toHaveCount(drawn);
+      await expect(trend.getByRole("cell").filter({ hasText: "暂无预测" })).toHaveCount(7 - drawn);
+      await page.getByTestId("titleBar.back").click();
+      await ui.openStudyToday();
+      await expect(page.getByTestId("today.topicCount")).not.toHaveText("0");
+      const bars = page.getByRole("table", { name: "学习时长趋势（小时）" }).getByRole("rowheader");
+      await expect(bars).toHaveCount(7);
+      await expect(bars.first()).toHaveText(firstBar);
+      await expect(bars.last()).toHaveText(lastBar);
+    });
+  }
+});
+
+/** "MM-dd" labels of the days `from` to `to` of one month. */
+function days(month: string, from: number, to: number): string[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => `${month}${String(from + i).padStart(2, "0")}`);
+}

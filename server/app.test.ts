@@ -13,8 +13,8 @@ import { makeClient, TEST_SECRET } from "./testClient";
 // Tuesday 2024-05-07 10:00 China time.
 const NOW = Date.parse("2024-05-07T10:00:00+08:00");
 
-function setup(testMode = true) {
-  const clock = { ms: NOW };
+function setup(testMode = true, start = NOW) {
+  const clock = { ms: start };
   const lines: string[] = [];
   const app = createApp({
     testMode,
@@ -29,8 +29,8 @@ type Setup = ReturnType<typeof setup>;
 type Rec = Record<string, unknown>;
 const list = (data: unknown) => (data as { list: Rec[] }).list;
 
-async function seeded(name = "default"): Promise<Setup & { token: string }> {
-  const s = setup();
+async function seeded(name = "default", start = NOW): Promise<Setup & { token: string }> {
+  const s = setup(true, start);
   const r = await s.control("/seed", { scenario: name });
   const users = r.json.users as { token: string }[];
   return { ...s, token: users[0]?.token ?? "" };
@@ -556,6 +556,38 @@ describe("practice state", () => {
   });
 });
 
+describe("the sample user at any hour of any day", () => {
+  // [instant, days of its China week so far, study seconds of that week so far]
+  it.each([
+    ["2027-01-04T00:00:00+08:00", 1, 900], // Monday, the very first instant
+    ["2027-01-04T00:10:00+08:00", 1, 900],
+    ["2027-01-04T02:59:00+08:00", 1, 900],
+    ["2027-01-06T12:00:00+08:00", 3, 900 + 1800 + 5400],
+    ["2027-01-10T23:50:00+08:00", 7, 17_100], // Sunday, the last minutes of the week
+    ["2026-12-31T23:59:00+08:00", 4, 900 + 1800 + 5400 + 1200], // Thursday, the year's last minute
+    ["2027-01-01T00:01:00+08:00", 5, 900 + 1800 + 5400 + 1200 + 3600],
+  ])("seeded at %s: today's figures are today's and the week runs from Monday", async (at, days, week) => {
+    const start = Date.parse(at);
+    const s = await seeded("default", start);
+    const noon = await seeded("default", Date.parse("2027-01-06T12:00:00+08:00"));
+    const today = await s.ok<Rec>("/paper/getTodayLearning", {}, s.token);
+    const atNoon = await noon.ok<Rec>("/paper/getTodayLearning", {}, noon.token);
+    expect(today).toMatchObject({
+      cur_study_length: 900,
+      cur_week_study_length: week,
+      user_topic_count: atNoon.user_topic_count,
+      user_topic_right_rate: atNoon.user_topic_right_rate,
+    });
+    expect(today.user_topic_count).toBeGreaterThan(0);
+    expect((today.last_study_lengths as Rec[])[0]).toEqual({ date: at.slice(0, 10), study_length: 900 });
+    const history = list(await s.ok("/chapters/history", { page: 1, pageSize: 10 }, s.token));
+    expect(String(history[0]!.date).slice(0, 10)).toBe(at.slice(0, 10));
+    expect(String(history[0]!.date) <= `${at.slice(0, 10)} ${at.slice(11, 16)}`).toBe(true);
+    const predict = await s.ok<Rec>("/paper/getPaperPredict", {}, s.token);
+    expect(predict.predict_score_list).toHaveLength(days);
+  });
+});
+
 describe("faults", () => {
   beforeEach(() => {
     vi.useRealTimers();
@@ -687,6 +719,7 @@ describe("test controls", () => {
     ["GET", "/__test/sms?mobile=13700137000"],
     ["POST", "/__test/hostile"],
     ["POST", "/__test/lift"],
+    ["POST", "/__test/clock"],
   ])("%s %s is absent in the default mode", async (method, path) => {
     const { app } = setup(false);
     const res = await app.request(path, { method, body: method === "POST" ? "{}" : undefined });
@@ -744,6 +777,29 @@ describe("test controls", () => {
     const filtered = (await s.control("/log?path=/chapters/list")).json.entries as Rec[];
     expect(filtered).toHaveLength(1);
   });
+
+  it("moves the clock, which runs on from there and through a seed, until a reset or null brings the real time back", async () => {
+    const s = setup();
+    const time = async () => ((await (await s.app.request("/api/ip")).json()) as Rec).datetime;
+    const moved = await s.control("/clock", { at: "2027-01-04T00:10:00+08:00" });
+    expect(moved.json).toEqual({ ok: true, now: "2027-01-04T00:10:00.000000+08:00" });
+    s.clock.ms += 1500;
+    expect(await time()).toBe("2027-01-04T00:10:01.500000+08:00");
+    await s.control("/clock", { at: null });
+    expect(await time()).toBe("2024-05-07T10:00:01.500000+08:00");
+    await s.control("/clock", { at: "2030-06-01T12:00:00Z" });
+    await s.control("/seed", { scenario: "signedIn" });
+    expect(await time()).toBe("2030-06-01T20:00:00.000000+08:00");
+    await s.control("/reset", {});
+    expect(await time()).toBe("2024-05-07T10:00:01.500000+08:00");
+  });
+
+  it.each([[{}], [{ at: "2027-01-04" }], [{ at: "2027-01-04T00:10:00" }], [{ at: 1767456600000 }]])(
+    "refuses a clock of %j",
+    async (body) => {
+      expect((await setup().control("/clock", body)).status).toBe(400);
+    },
+  );
 
   it("tells the last SMS code of a number, and nothing for others", async () => {
     const s = setup();

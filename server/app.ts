@@ -11,11 +11,13 @@ import { SCENARIOS, type ScenarioName, seedScenario } from "./scenarios";
 import { parseBody } from "./schema";
 import { signMatches } from "./sign";
 import { ServerState } from "./state";
+import { parseInstant } from "./testNow";
 
 export interface AppOptions {
   testMode: boolean;
   /** Signing secret shared with the client; defaults to the VITE_SIGN_SECRET setting. */
   secret?: string;
+  /** The server's clock; test mode can move it (see "/__test/clock"). */
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -76,7 +78,10 @@ export function createApp(opts: AppOptions): Hono<AppEnv> {
   const secret = opts.secret ?? process.env.VITE_SIGN_SECRET;
   if (!secret)
     throw new Error("VITE_SIGN_SECRET is not set: the local server cannot check request signatures");
-  const now = opts.now ?? (() => new Date());
+  const baseNow = opts.now ?? (() => new Date());
+  // Test mode only: how far "/__test/clock" moved the clock; it runs on from there.
+  let shiftMs = 0;
+  const now = () => new Date(baseNow().getTime() + shiftMs);
   const log = opts.log ?? ((line: string) => console.log(line));
   const { testMode } = opts;
 
@@ -260,6 +265,8 @@ export function createApp(opts: AppOptions): Hono<AppEnv> {
 
     app.post("/__test/reset", (c) => {
       reset();
+      // A seed resets the state but keeps the clock a test set; a reset brings the real time back.
+      shiftMs = 0;
       return c.json({ ok: true });
     });
 
@@ -275,6 +282,19 @@ export function createApp(opts: AppOptions): Hono<AppEnv> {
       reset();
       const users = seedScenario(state, scenario as ScenarioName, now().getTime(), true, records);
       return c.json({ ok: true, scenario, users });
+    });
+
+    app.post("/__test/clock", async (c) => {
+      const at = ((await readJson(c)) as { at?: unknown } | undefined)?.at;
+      if (at === null) {
+        shiftMs = 0;
+      } else {
+        const ms = parseInstant(at);
+        if (ms === null)
+          return c.json({ error: "at must be an instant with its zone, or null for the real time" }, 400);
+        shiftMs = ms - baseNow().getTime();
+      }
+      return c.json({ ok: true, now: isoWithOffset(now().getTime()) });
     });
 
     app.post("/__test/fault", async (c) => {

@@ -5,6 +5,7 @@ import { type HttpBindings, serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { createApp } from "./app";
+import { readTestNow, runningFrom } from "./testNow";
 
 // `npm start`: the built app from dist/ plus the local API server, on one origin.
 
@@ -30,7 +31,8 @@ function isServerPath(path: string): boolean {
 function main(): void {
   loadEnv();
   const testMode = process.env.QUELLIX_TEST_MODE === "1";
-  const api = createApp({ testMode });
+  const testNow = readTestNow();
+  const api = createApp({ testMode, ...(testNow === null ? {} : { now: runningFrom(testNow) }) });
   // The browser tests serve the test build, which lives in its own folder.
   const dist = join(root, process.env.QUELLIX_STATIC_DIR ?? "dist");
   if (!existsSync(join(dist, "index.html")))

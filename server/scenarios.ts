@@ -1,4 +1,4 @@
-import { DAY_MS } from "./chinaTime";
+import { DAY_MS, dayStart } from "./chinaTime";
 import { Refuse } from "./envelope";
 import { DRILL_COUNT, DRILL_FIRST_ID } from "./fixtures/drill";
 import { ONE_TAP_MOBILE, type ServerState, type User } from "./state";
@@ -143,14 +143,32 @@ const NOTES: [number, string][] = [
 
 const STUDY_SECONDS = [900, 1800, 5400, 1200, 3600, 2700, 1500]; // today first
 
+const ACTIVITY_LEAD_MS = 3 * 3600_000;
+const ACTIVITY_STEP_MS = 20_000;
+/** The last step the sample user's day uses (the paper left open today). */
+const LAST_ACTIVITY_STEP = 201;
+
+/**
+ * Where step `n` of the sample user's activity `daysAgo` China days back falls: from three hours
+ * before now's time of day, one step every 20 s. Early in the day that would begin on the day
+ * before, so the day then starts at midnight and its steps close up to end before now: "today"
+ * stays today at any hour.
+ */
+function activityClock(now: number): (daysAgo: number, n: number) => number {
+  const midnight = dayStart(now);
+  const sinceMidnight = now - midnight;
+  const start = Math.max(0, sinceMidnight - ACTIVITY_LEAD_MS);
+  const step = Math.min(ACTIVITY_STEP_MS, Math.floor((sinceMidnight - start) / (LAST_ACTIVITY_STEP + 1)));
+  return (daysAgo, n) => midnight - daysAgo * DAY_MS + start + n * step;
+}
+
 function seedDefault(state: ServerState, now: number, withTokens: boolean): SeededUser {
   const user: User = state.createUser({
     userId: SAMPLE_USER.userId,
     mobile: SAMPLE_USER.mobile,
     nickname: SAMPLE_USER.nickname,
   });
-  // Activity runs up to about an hour and a half before now, one step every 20 s.
-  const when = (daysAgo: number, step: number) => now - daysAgo * DAY_MS - 3 * 3600_000 + step * 20_000;
+  const when = activityClock(now);
   let step = 0;
   for (const [daysAgo, chapterId, answers] of PRACTICE) {
     state.at(when(daysAgo, step++), () => state.chapterTopics(user, chapterId, 0, 30));

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createApp } from "../../server/app";
+import { runningFrom } from "../../server/testNow";
 import {
   ReqChapterList,
   ReqChapterSubmitAnswer,
@@ -56,7 +57,13 @@ const ids: Ids = { chapterId: 0, topicId: 0, paperId: 0, userPaperId: 0, paperTo
 // Signed in through the app's own requests against the local server, which checks every signature.
 beforeAll(async () => {
   resetNetworkTestState();
-  const app = createApp({ testMode: true, secret: import.meta.env.VITE_SIGN_SECRET, log: () => {} });
+  const app = createApp({
+    testMode: true,
+    secret: import.meta.env.VITE_SIGN_SECRET,
+    // A Sunday evening: the prediction's week is whole (7 days) and today's figures stay today's.
+    now: runningFrom(Date.parse("2027-01-10T20:00:00+08:00")),
+    log: () => {},
+  });
   network = installFakeNetwork((request) => app.request(request));
   installDeviceTexts();
   await ApiService.sendSms(SIGN_IN_MOBILE);

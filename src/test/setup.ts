@@ -1,10 +1,13 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, configure } from "@testing-library/preact";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
 import { installLayoutStandIns } from "./resizeObserver";
+import { installTestNow, keepTestNow } from "./testNow";
 import { ASYNC_WAIT_MS } from "./waits";
 
 installLayoutStandIns();
+installTestNow();
+beforeEach(keepTestNow);
 
 configure({ asyncUtilTimeout: ASYNC_WAIT_MS });
 
