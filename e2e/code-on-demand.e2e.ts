@@ -245,4 +245,27 @@ test.describe("start-up code, with the connection lost before it arrives", () =>
       await goesOn(app);
     });
   }
+
+  test("the splash advertisement's: start-up goes on at its failure, not at the splash page's bound", async ({
+    page,
+    request,
+  }) => {
+    const app = new AppStart(page);
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+    const allow = await refuseChunk(page, "adScreens");
+    await app.open({
+      privacyAccepted: true,
+      token: await seedSignedInUser(request),
+      scenario: { ad: { onlySplash: true } },
+    });
+    await app.expectMainFrame();
+    await allow();
+    await expect(app.splashAd()).toHaveCount(0);
+    // The ad side said the advertisement could not show and finished it, and start-up went on from
+    // that finish: the splash page's bound for an advertisement that never shows did not run out.
+    expect(logged.filter((text) => text.startsWith("展示开屏广告失败 code:codeNotLoaded"))).toHaveLength(1);
+    expect(logged.filter((text) => text === "----gromore---- coldSplashType onFinished")).toHaveLength(1);
+    expect(logged.filter((text) => text.includes("did not finish in time"))).toEqual([]);
+  });
 });

@@ -264,6 +264,33 @@ test.describe("favourites, notes and the wrong-answer book", () => {
     await ui.list("collect.1501").retry().click();
     await expect(ui.list("collect.1501").failed()).toHaveCount(0);
   });
+
+  const WRONG_BOOK_CALLS = ["/errorTopics/errorList", "/errorTopics/getUserErrorTopicCount"];
+  for (const [name, kind] of [
+    ["the connection lost", "drop"],
+    ["a server fault", "http"],
+  ] as const) {
+    test(`the wrong-answer book opened with ${name}: "重试" brings back the list and its counts`, async ({
+      page,
+      request,
+    }) => {
+      const ui = new RecordPages(page);
+      await ui.openSignedIn(request);
+      for (const path of WRONG_BOOK_CALLS) {
+        if (kind === "drop") await RecordPages.dropConnection(request, path);
+        else await RecordPages.fault(request, path, kind);
+      }
+      await ui.openFromHome("错题");
+      const list = ui.list("wrongBook");
+      await expect(list.failed()).toBeVisible();
+      await expect(page.getByTestId("wrongBook.total")).toHaveText("0");
+      for (const path of WRONG_BOOK_CALLS) await RecordPages.clearFault(request, path);
+      await list.retry().tap();
+      await expect(list.held()).toHaveAttribute("data-count", "17");
+      await expect(page.getByTestId("wrongBook.total")).toHaveText("17");
+      await expect(page.getByTestId("wrongBook.often")).toHaveText("4");
+    });
+  }
 });
 
 test("a feed advertisement that renders above the rows read leaves them where they are", async ({

@@ -296,7 +296,12 @@ export class AdSdkStandIn {
       this.emitAd(AdType.coldSplash, AdAction.onFinished, adUUID);
     };
     const background = text("backgroundResource", "");
-    const { showSplashScreen } = await loadAdScreens();
+    const { showSplashScreen } = await loadAdScreens().catch((error: unknown) => {
+      // A splash that cannot show finishes at once, as one the SDK failed to load does, so start-up
+      // goes on now instead of at the app's bound.
+      void this.later(() => this.emitAd(AdType.coldSplash, AdAction.onFinished, adUUID));
+      throw error;
+    });
     const screen = showSplashScreen({
       backgroundUrl: background ? assetUrl(background) : "",
       progressText: text("progressText", ""),

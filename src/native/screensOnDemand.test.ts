@@ -134,3 +134,30 @@ describe("a stand-in screen whose code did not arrive", () => {
     expect([filled.childElementCount, [...ad.feedViews.keys()]]).toEqual([1, ["F2"]]);
   });
 });
+
+describe("a splash advertisement whose code did not arrive", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("fails as not loaded and finishes at once, as one that did not load, so start-up goes on", async () => {
+    const { CODE_NOT_LOADED, ad, channel } = await adSdk();
+    const { EventChannel } = await import("../platform/channels");
+    const { AD_BRIDGE_EVENT_CHANNEL } = await import("../ad_bridge/channels");
+    const heard: string[] = [];
+    const events = new EventChannel(AD_BRIDGE_EVENT_CHANNEL).receiveBroadcastStream().listen((event) => {
+      const { adUUID, adType, action } = event as Record<string, string>;
+      heard.push(`${adType} ${action} ${adUUID}`);
+    });
+    uninstall.push(() => events.cancel());
+    vi.useFakeTimers();
+    ad.configure({ eventDelayMs: 50, splashMs: 60_000 });
+    refused.add("adScreens");
+    await expect(channel.invokeMethod("showSplashAd", { adUUID: "A1" })).rejects.toMatchObject({
+      code: CODE_NOT_LOADED,
+    });
+    expect(heard).toEqual([]);
+    // The finish comes as any of the stand-in's events does: one event delay after the answer.
+    await vi.advanceTimersByTimeAsync(50);
+    expect(heard).toEqual(["coldSplashType onFinished A1"]);
+    expect(shown("nativeAd.splash")).toBe(0);
+  });
+});

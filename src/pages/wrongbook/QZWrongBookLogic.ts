@@ -25,6 +25,8 @@ export class QZWrongBookLogic extends Controller<WrongBookUpdate> {
   errorCountItem = new RespErrorTopicCountItem({ oftenErrorCount: 0, totalErrorCount: 0 });
 
   private readonly openGate = new OpenGate();
+  /** The last counts request failed: the failure view's "重试" asks for them again. */
+  private countsFailed = false;
   private firstLoadTimer: ReturnType<typeof timers.setTimeout> | undefined;
 
   get errorTopicList(): readonly RespErrorTopicListItem[] {
@@ -64,6 +66,7 @@ export class QZWrongBookLogic extends Controller<WrongBookUpdate> {
 
   /** The two counts; a failure leaves the last ones shown. */
   async loadErrorCountData(): Promise<void> {
+    this.countsFailed = false;
     try {
       const counts = await ApiService.requestWrongStatics();
       if (this.isClosed) return;
@@ -71,7 +74,17 @@ export class QZWrongBookLogic extends Controller<WrongBookUpdate> {
       this.update(["errorStatics"]);
     } catch {
       // The request road has said what failed; the counts shown stay.
+      this.countsFailed = true;
     }
+  }
+
+  /**
+   * The failure view's "重试": the list again and, when they failed as well (as they do with the
+   * connection lost), the counts, in the order the page first asked for them.
+   */
+  retryFailed(): void {
+    void this.loadNewestData();
+    if (this.countsFailed) void this.loadErrorCountData();
   }
 
   /** Opens a wrong question for review; a star or note changed there is carried back into its row. */

@@ -131,6 +131,7 @@ export function QZWrongBookPage() {
                 paging={logic.errors}
                 testId="wrongBook"
                 onTapRow={(item) => void logic.doClickItem(item)}
+                onRetry={() => logic.retryFailed()}
                 rowLabel={wrongLabel}
                 renderRow={wrongRow}
               />

@@ -33,6 +33,11 @@ export interface RecordTabListProps<T> {
   trailing?: (record: T) => ReactNode;
   /** The empty view stands alone, without the list and its footer. */
   emptyAlone?: boolean;
+  /**
+   * What the failure view's "重试" loads again: the list's first page unless the page has more
+   * that may have failed with it.
+   */
+  onRetry?: () => void;
   /** `${testId}.list`, `${testId}.footer`, `${testId}.row`, `${testId}.empty` … */
   testId: string;
 }
@@ -70,7 +75,7 @@ export function RecordTabList<T>(props: RecordTabListProps<T>) {
     return (
       <FailedView
         text={paging.failureText ?? LOAD_FAILURE_TEXT}
-        onRetry={() => void paging.loadFirst()}
+        onRetry={props.onRetry ?? (() => void paging.loadFirst())}
         testId={testId}
       />
     );
