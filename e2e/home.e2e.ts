@@ -53,45 +53,64 @@ test.describe("chapter practice", () => {
   });
 });
 
-test.describe("chapter practice under failures", () => {
+test.describe("practice lists under failures", () => {
   let TOKEN = "";
   test.beforeEach(async ({ request }) => {
     TOKEN = await seedDefaultUser(request);
   });
 
+  const LISTS = [
+    {
+      page: "chapter practice",
+      entry: (home: HomeTab) => home.practiceCard(),
+      path: "/chapters/list",
+      testId: "chapters",
+      cards: 4,
+    },
+    {
+      page: "past papers",
+      entry: (home: HomeTab) => home.papersCard(),
+      path: "/paper/list",
+      testId: "papers",
+      cards: 2,
+    },
+  ] as const;
   const SERVER_FAILED = "加载失败，请稍后重试";
   const CONNECTION_LOST = "网络连接失败，请检查网络后重试";
-  for (const [name, fault, waitMs, text] of [
+  const FAULTS = [
     ["an HTTP 500", { kind: "http", status: 500 }, 0, SERVER_FAILED],
     ['"data" null', { kind: "dataNull" }, 0, SERVER_FAILED],
     ["a dropped connection", { kind: "drop" }, 0, CONNECTION_LOST],
     ["a time-out", { kind: "delay", delayMs: 25_000 }, 25_000, CONNECTION_LOST],
-  ] as const) {
-    test(`${name} shows an error, takes the mask down and recovers on retry`, async ({
-      page,
-      request,
-    }, testInfo) => {
-      test.setTimeout(30_000 + waitMs);
-      const app = new AppStart(page);
-      const home = new HomeTab(page);
-      await app.open({ privacyAccepted: true, token: TOKEN });
-      await app.closeInterstitial();
-      // Chromium itself may resend a request whose reused connection was dropped: keep the fault
-      // armed for a few calls, then replace it by a harmless one before the retry.
-      await armFault(request, { path: "/chapters/list", times: 50, ...fault });
-      await home.practiceCard().click();
-      const list = page.getByTestId("chapters.list.0");
-      // Only a lost connection is blamed on the connection; a server that answered badly is not.
-      await expect(list.getByTestId("practice.error").locator("span")).toHaveText(text, {
-        timeout: 10_000 + waitMs,
+  ] as const;
+  for (const target of LISTS) {
+    for (const [name, fault, waitMs, text] of FAULTS) {
+      test(`${target.page}: ${name} shows an error, takes the mask down and recovers on retry`, async ({
+        page,
+        request,
+      }, testInfo) => {
+        test.setTimeout(30_000 + waitMs);
+        const app = new AppStart(page);
+        const home = new HomeTab(page);
+        await app.open({ privacyAccepted: true, token: TOKEN });
+        await app.closeInterstitial();
+        // Chromium itself may resend a request whose reused connection was dropped: keep the fault
+        // armed for a few calls, then replace it by a harmless one before the retry.
+        await armFault(request, { path: target.path, times: 50, ...fault });
+        await target.entry(home).tap();
+        const list = page.getByTestId(`${target.testId}.list.0`);
+        // Only a lost connection is blamed on the connection; a server that answered badly is not.
+        await expect(list.getByTestId("practice.error").locator("span")).toHaveText(text, {
+          timeout: 10_000 + waitMs,
+        });
+        await expect(list.getByTestId("practice.retry")).toHaveText("重试");
+        await expect(page.getByTestId("toast.loading")).toHaveCount(0);
+        await keepScreenshot(page, testInfo, `${target.testId}-${fault.kind}`);
+        await armFault(request, { path: target.path, kind: "delay", delayMs: 1 });
+        await list.getByTestId("practice.retry").tap();
+        await expect(list.getByTestId(`${target.testId}.card`)).toHaveCount(target.cards);
       });
-      await expect(list.getByTestId("practice.retry")).toHaveText("重试");
-      await expect(page.getByTestId("toast.loading")).toHaveCount(0);
-      await keepScreenshot(page, testInfo, `chapters-${fault.kind}`);
-      await armFault(request, { path: "/chapters/list", kind: "delay", delayMs: 1 });
-      await list.getByTestId("practice.retry").click();
-      await expect(list.getByTestId("chapters.card")).toHaveCount(4);
-    });
+    }
   }
 });
 

@@ -3,7 +3,7 @@ import { GlobalConfig } from "../config/GlobalConfig";
 import { compareCodeUnits } from "../generated_code/runtime";
 import { PackageInfo } from "../platform/packageInfo";
 import { ZelphPlugin } from "../plugin/ZelphPlugin";
-import { readStoredToken, rememberSentTokens } from "./authToken";
+import { readStoredToken, rememberSentToken } from "./authToken";
 import { valueText } from "./CommonConverter";
 import { RequestBuildError } from "./ResponseException";
 
@@ -48,7 +48,7 @@ export class BasePostHeaderInterceptor {
     const channel = await ZelphPlugin.getChannel();
     const info = await PackageInfo.fromPlatform();
     const params = body === "" ? {} : (JSON.parse(body) as Record<string, unknown>);
-    rememberSentTokens(params);
+    rememberSentToken(params);
     const config = GlobalConfig.config;
     const headers = request.headers;
     setHeader(headers, "content-type", JSON_CONTENT_TYPE);

@@ -40,17 +40,28 @@ export interface HttpClientConfig {
 type Phase = "sending" | "receiving" | "decoding";
 
 /**
+ * An abort or a time-out, told by its name: fetch reports them as DOMExceptions, which are not
+ * Errors in every realm, and ky its own time-out as an Error.
+ */
+function isAbortOrTimeout(error: unknown): boolean {
+  return (
+    (error instanceof Error || error instanceof DOMException) &&
+    (error.name === "TimeoutError" || error.name === "AbortError")
+  );
+}
+
+/**
  * No answer reached the app: the connection failed or the deadline passed. fetch reports a lost
  * connection as a TypeError, but so does much of our own code, so a TypeError counts only when the
  * fetch call itself rejected (`fetchFailed`) or the body was cut off on its way in; ky's own
- * time-out and an abort go by name.
+ * time-out and an abort (one while the body is read rejects no fetch call) go by name.
  */
 function isConnectionFailure(error: unknown, phase: Phase, fetchFailed: boolean): boolean {
   return (
     error instanceof RequestTimeoutError ||
     fetchFailed ||
     (phase === "receiving" && error instanceof TypeError) ||
-    (error instanceof Error && (error.name === "TimeoutError" || error.name === "AbortError"))
+    isAbortOrTimeout(error)
   );
 }
 

@@ -3,8 +3,11 @@ import { Prefs } from "../platform/prefs";
 /** The preference that holds the login token; the sign-in roads store it through UserUtil. */
 export const TOKEN_PREF_KEY = "token";
 
-/** Body keys whose values are tokens on their way to the server (the one-tap road sends its own). */
-const SENT_TOKEN_KEYS = ["token", "accessToken"] as const;
+/**
+ * The body key whose value is a token on its way to the server: the one-tap road's own. The login
+ * token itself goes in the Authorization header, read through `readStoredToken`.
+ */
+const SENT_TOKEN_KEY = "accessToken";
 
 // Every token this run has stored, read or sent. A sign-out or a new sign-in replaces the stored
 // one, but an earlier token can still sit in an error's text that is logged later.
@@ -15,9 +18,9 @@ export function rememberToken(token: unknown): void {
   if (typeof token === "string" && token !== "") tokensSeen.add(token);
 }
 
-/** Notes the tokens a request body carries to the server. */
-export function rememberSentTokens(params: Readonly<Record<string, unknown>>): void {
-  for (const key of SENT_TOKEN_KEYS) if (Object.hasOwn(params, key)) rememberToken(params[key]);
+/** Notes the token a request body carries to the server, if it carries one. */
+export function rememberSentToken(params: Readonly<Record<string, unknown>>): void {
+  if (Object.hasOwn(params, SENT_TOKEN_KEY)) rememberToken(params[SENT_TOKEN_KEY]);
 }
 
 /** Every token this run of the app has stored, read or sent, the current one included. */

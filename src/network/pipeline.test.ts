@@ -33,6 +33,17 @@ interface Row {
   lost?: boolean;
 }
 
+/** A 200 answer whose body stops halfway with `reason`. */
+function bodyCutOffBy(reason: unknown): Response {
+  const body = new ReadableStream({
+    start: (c) => {
+      c.enqueue(new TextEncoder().encode('{"code":200,'));
+      c.error(reason);
+    },
+  });
+  return new Response(body, { headers: { "content-type": "application/json" } });
+}
+
 const failures: [string, Row][] = [
   [
     "HTTP 500 with a body",
@@ -152,16 +163,27 @@ const failures: [string, Row][] = [
   [
     "a connection dropped in the middle of the body",
     {
-      answer: () =>
-        new Response(
-          new ReadableStream({
-            start: (c) => {
-              c.enqueue(new TextEncoder().encode('{"code":200,'));
-              c.error(new TypeError("terminated"));
-            },
-          }),
-          { headers: { "content-type": "application/json" } },
-        ),
+      answer: () => bodyCutOffBy(new TypeError("terminated")),
+      toast: CONNECTION,
+      callback: null,
+      lost: true,
+    },
+  ],
+  // The answer's headers came, so no fetch call failed: only the error's name tells these apart
+  // from a fault of the app's own.
+  [
+    "an abort while the body is read",
+    {
+      answer: () => bodyCutOffBy(new DOMException("The operation was aborted.", "AbortError")),
+      toast: CONNECTION,
+      callback: null,
+      lost: true,
+    },
+  ],
+  [
+    "a time-out while the body is read",
+    {
+      answer: () => bodyCutOffBy(new DOMException("The operation timed out.", "TimeoutError")),
       toast: CONNECTION,
       callback: null,
       lost: true,

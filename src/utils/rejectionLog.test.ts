@@ -6,6 +6,7 @@ import {
   installFakeNetwork,
   resetNetworkTestState,
 } from "../network/testSupport";
+import { Prefs } from "../platform/prefs";
 import { installRejectionLog } from "./rejectionLog";
 import { UserUtil } from "./UserUtil";
 
@@ -71,6 +72,17 @@ describe("tokens of earlier sign-ins", () => {
     await UserUtil.setToken("second-token-77b20e");
     unhandled(new Error("refused first-token-4f1c9a, now second-token-77b20e"));
     expect(errors.mock.calls[0]?.[0]).toMatch(/^Unhandled rejection: Error: refused \*\*\*, now \*\*\*\n/);
+  });
+
+  it("a token stored before start-up, only read by a request, then replaced by a sign-out and a new sign-in, is masked", async () => {
+    Prefs.resetForTest({ token: "earlier-run-token-d93e" });
+    installFakeNetwork(() => envelope({ code: 200, data: {} }));
+    installDeviceTexts();
+    await ApiService.getUserCenterInfo();
+    UserUtil.clearUserInfoModel();
+    await UserUtil.setToken("new-sign-in-token-08fa");
+    unhandled("refused earlier-run-token-d93e, now new-sign-in-token-08fa");
+    expect(errors.mock.calls.at(-1)?.[0]).toBe("Unhandled rejection: refused ***, now ***");
   });
 
   it("a token the app only sent (a one-tap token in a sign-in body) is masked", async () => {

@@ -176,7 +176,7 @@ describe("RecordPaging", () => {
   });
 
   it.each([
-    ["lost to the connection says so", "lost", [["网络连接失败，请稍后重试"]]],
+    ["lost to the connection says so", "lost", [["网络连接失败，请检查网络后重试"]]],
     // The request road has its own toast for these; the list adds no word about the connection.
     ["answered without its record adds no toast", "noRecord", []],
     ["refused adds no toast", "refused", []],

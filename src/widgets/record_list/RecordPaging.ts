@@ -1,11 +1,8 @@
 import { LoadMoreController } from "../../framework/list/LoadMoreController";
 import { Toast } from "../../framework/toast/Toast";
-import { loadFailureText } from "../../network/failureText";
+import { CONNECTION_FAILURE_TEXT, loadFailureText } from "../../network/failureText";
 import { isConnectionLost } from "../../network/ResponseException";
 import type { ErrorCallback } from "../../network/requestApiService";
-
-/** Shown when a reload fails while the rows of an earlier load stay on screen. */
-export const RELOAD_FAILED_TEXT = "网络连接失败，请稍后重试";
 
 /** What the list area of a tab shows. */
 export type RecordListView = "rows" | "loading" | "failed" | "empty";
@@ -81,8 +78,9 @@ export class RecordPaging<T> {
       // "data" null reaches no error callback, as a lost connection does not: only the failure
       // itself tells the two apart.
       this.failureText = loadFailureText(error);
-      // Rows still on screen hide the failure view; a reload lost to the connection says so here.
-      if (isConnectionLost(error) && this.records.length > 0) Toast.show(RELOAD_FAILED_TEXT);
+      // Rows still on screen hide the failure view; a reload lost to the connection says so here,
+      // in the words every other lost connection uses.
+      if (isConnectionLost(error) && this.records.length > 0) Toast.show(CONNECTION_FAILURE_TEXT);
     } finally {
       if (!this.isStale(seq)) {
         this.firstPending = false;
