@@ -6,7 +6,9 @@ import { recordToasts, toastsSeen } from "./sweep/harness";
 
 test.describe("score prediction", () => {
   let TOKEN = "";
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ request, setNow }) => {
+    // A Wednesday, so that the week's Monday and Tuesday have their predictions to mark.
+    await setNow("2027-01-06T12:00:00+08:00");
     TOKEN = await seedDefaultUser(request);
   });
 
