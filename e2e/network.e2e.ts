@@ -62,7 +62,7 @@ function pictures(root: Locator): Promise<{ missing: number; assets: Record<stri
     for (const picture of element.querySelectorAll<HTMLElement>("[data-asset]")) {
       // A tinted picture is a mask, whose hidden copy tells whether it arrived.
       const img = picture instanceof HTMLImageElement ? picture : picture.querySelector("img");
-      assets[picture.dataset.asset ?? ""] = img !== null && img.complete && img.naturalWidth > 0;
+      assets[picture.dataset.asset ?? ""] = img?.complete === true && img.naturalWidth > 0;
     }
     return { missing: element.querySelectorAll('[data-icon="error"]').length, assets };
   });
