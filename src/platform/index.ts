@@ -13,6 +13,7 @@ export {
 } from "./channels";
 export { Clipboard, ClipboardError } from "./clipboard";
 export { CodecError, copyThroughCodec } from "./codec";
+export { Connectivity } from "./connectivity";
 export { EXITED_TEXT, type ExitHandler, RESTART_TEXT, SystemNavigator } from "./exit";
 export { AppLifecycle, type AppLifecycleListener, type AppLifecycleState } from "./lifecycle";
 export { PackageInfo, type PackageInfoData } from "./packageInfo";

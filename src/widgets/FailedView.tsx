@@ -1,6 +1,6 @@
-import { useState } from "react";
 import { imageAssetUrl } from "../brick/BrickKit";
 import { h, sp, w } from "../framework";
+import { KitImg } from "./kit/pictureLoad";
 import "./failedView.css";
 
 export const RETRY_TEXT = "重试";
@@ -22,19 +22,16 @@ export interface FailedViewProps {
  * elements, so it adds little to the first script: a page whose code did not arrive shows it.
  */
 export function FailedView({ text, onRetry, testId }: FailedViewProps) {
-  // The picture may not arrive either when the connection is lost; then the text stands alone.
-  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <div className="qx-failed" data-testid={`${testId}.failed`} style={{ height: "100%", overflowY: "auto" }}>
       <div style={{ height: h(40), flexShrink: 0 }} />
-      {pictureFailed ? null : (
-        <img
-          src={imageAssetUrl("ic_bg_empty.png")}
-          alt=""
-          onError={() => setPictureFailed(true)}
-          style={{ width: w(193), height: w(147), flexShrink: 0, objectFit: "fill" }}
-        />
-      )}
+      <KitImg
+        src={imageAssetUrl("ic_bg_empty.png")}
+        alt=""
+        // The picture may not arrive either when the connection is lost; then the text stands alone.
+        fallback={null}
+        style={{ width: w(193), height: w(147), flexShrink: 0, objectFit: "fill" }}
+      />
       <span role="alert" style={{ color: FAILURE_GREY, fontSize: sp(14), fontWeight: 700, marginTop: h(10) }}>
         {text}
       </span>

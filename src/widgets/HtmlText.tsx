@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { sanitizeHtml } from "../utils/HtmlSanitizer";
+import { useInnerPicturesLoadAgain } from "./kit/pictureLoad";
 import "./htmlText.css";
 
 export interface HtmlTextProps {
@@ -15,8 +16,11 @@ export interface HtmlTextProps {
 /** Server HTML shown after the app's sanitiser: text, formatting, lists, tables and images. */
 export function HtmlText({ html, style, className, testId, inline = false }: HtmlTextProps) {
   const Tag = inline ? "span" : "div";
+  const onPictureError = useInnerPicturesLoadAgain();
   return (
     <Tag
+      // An image's error does not bubble; the capture phase sees it.
+      onErrorCapture={onPictureError}
       className={className ? `qx-html ${className}` : "qx-html"}
       style={style}
       data-testid={testId}

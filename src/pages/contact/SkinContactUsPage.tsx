@@ -1,6 +1,7 @@
 import { assetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { dp, Nav, sp } from "../../framework";
+import { KitImg } from "../../widgets/kit/pictureLoad";
 import { TitleBar } from "../../widgets/TitleBar";
 import { startupChannel } from "../splash/SplashLogic";
 
@@ -45,7 +46,7 @@ export function SkinContactUsPage() {
         backgroundColor="#F6F7F8"
         onBack={() => Nav.back()}
       />
-      <img
+      <KitImg
         src={assetUrl(LAUNCHER_ICON)}
         alt=""
         style={{ width: dp(52), height: dp(52), margin: `${dp(72)}px auto 0`, display: "block" }}

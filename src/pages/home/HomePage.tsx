@@ -1,5 +1,5 @@
-import { imageAssetUrl } from "../../brick/BrickKit";
 import { Rebuild, useController, useObs } from "../../framework";
+import { useAssetCssImage } from "../../widgets/kit/pictureLoad";
 import type { QZMainLogic } from "../main/QZMainLogic";
 import { QZNationalExaminationView } from "./parts/QZNationalExaminationView";
 import { SnapPager } from "./parts/SnapPager";
@@ -38,6 +38,7 @@ function TabArea({ logic, tabs, main }: { logic: QZHomeLogic; tabs: TabControlle
 /** The home tab: its background, the exam-category tabs and one dashboard per category. */
 export function HomePage({ main }: { main: QZMainLogic }) {
   const logic = useController(QZHomeLogic);
+  const picture = useAssetCssImage("ic_home_bg.png");
   return (
     <div
       data-testid="home.page"
@@ -46,7 +47,7 @@ export function HomePage({ main }: { main: QZMainLogic }) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: `url("${imageAssetUrl("ic_home_bg.png")}") center / 100% 100% no-repeat`,
+        background: `${picture} center / 100% 100% no-repeat`,
         paddingTop: "env(safe-area-inset-top, 0px)",
         boxSizing: "border-box",
       }}

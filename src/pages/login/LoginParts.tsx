@@ -1,5 +1,6 @@
 import { assetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { dp, sp, w } from "../../framework";
+import { KitImg } from "../../widgets/kit/pictureLoad";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { MyImage } from "../../widgets/MyImage";
 import { AGREEMENT_GREY, AGREEMENT_LINK } from "../privacy/agreementShades";
@@ -7,7 +8,7 @@ import { AGREEMENT_GREY, AGREEMENT_LINK } from "../privacy/agreementShades";
 /** The app's launcher icon, which lives outside the image folder. */
 export function LauncherIcon({ size, radius = 0, top = 0 }: { size: number; radius?: number; top?: number }) {
   return (
-    <img
+    <KitImg
       src={assetUrl(LAUNCHER_ICON)}
       alt=""
       data-testid="login.logo"

@@ -1,8 +1,8 @@
-import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, sp, useObs, usePut } from "../../framework";
 import { kAppThemeColor } from "../../style/colors";
 import { kAppLeftFill, kAppRightFill, readableText } from "../../style/contrast";
 import { DoubleTapBackExitApp } from "../../widgets/DoubleTapBackExitApp";
+import { useAssetCssImage } from "../../widgets/kit/pictureLoad";
 import { UIText } from "../../widgets/kit/UIText";
 import { FirstLoginLogic } from "./FirstLoginLogic";
 import { LauncherIcon, LinkedAgreementRow, OtherLoginCaption, WechatLoginIcon } from "./LoginParts";
@@ -17,6 +17,7 @@ const OTHER_PHONE_TEXT = readableText(kAppThemeColor, OTHER_PHONE_FILL);
 export function QZFirstLoginPage() {
   const logic = usePut(() => new FirstLoginLogic(), { permanent: true });
   const agreed = useObs(logic.agreement);
+  const picture = useAssetCssImage("ic_home_bg.png");
   return (
     <DoubleTapBackExitApp duration={EXIT_WINDOW_MS}>
       <main
@@ -26,7 +27,7 @@ export function QZFirstLoginPage() {
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          background: `url("${imageAssetUrl("ic_home_bg.png")}") center / 100% 100% no-repeat, linear-gradient(#E6FFF4, #FFFFFF)`,
+          background: `${picture} center / 100% 100% no-repeat, linear-gradient(#E6FFF4, #FFFFFF)`,
           overflow: "hidden",
         }}
       >

@@ -1,7 +1,7 @@
-import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, h, Nav, sp, useObs } from "../../framework";
 import { cssColor, kAppColor } from "../../style/colors";
 import { kAppLeftFill, kAppRightFill, readableText } from "../../style/contrast";
+import { useAssetCssImage } from "../../widgets/kit/pictureLoad";
 import { UIText } from "../../widgets/kit/UIText";
 import { MyImage } from "../../widgets/MyImage";
 import { TextFieldNoBorder } from "../../widgets/TextFieldNoBorder";
@@ -27,6 +27,7 @@ export function QZPhoneLoginPage({ logic }: { logic: SkinPhoneLoginLogic }) {
   const codeText = useObs(logic.codeText);
   const agreed = useObs(logic.agreement);
   const channel = useObs(logic.channel);
+  const picture = useAssetCssImage("ic_bg_phone_login.png");
   return (
     <main
       data-testid="phoneLogin.page"
@@ -34,7 +35,7 @@ export function QZPhoneLoginPage({ logic }: { logic: SkinPhoneLoginLogic }) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: `url("${imageAssetUrl("ic_bg_phone_login.png")}") top / 100% ${h(268)}px no-repeat, linear-gradient(#E6FFF4 0, #FFFFFF ${h(268)}px)`,
+        background: `${picture} top / 100% ${h(268)}px no-repeat, linear-gradient(#E6FFF4 0, #FFFFFF ${h(268)}px)`,
         backgroundColor: "#FFFFFF",
         overflow: "hidden",
       }}

@@ -4,6 +4,7 @@ import { dp, h, Nav, Obs, sp, useObs } from "../../framework";
 import { PackageInfo } from "../../platform/packageInfo";
 import { ZelphPlugin } from "../../plugin/ZelphPlugin";
 import { readableText } from "../../style/contrast";
+import { KitImg } from "../../widgets/kit/pictureLoad";
 import { TitleBar } from "../../widgets/TitleBar";
 
 const VERSION_GREY = readableText("#9D9FA4").toCss();
@@ -68,7 +69,11 @@ export function QZAboutPage() {
           paddingTop: dp(28),
         }}
       >
-        <img src={assetUrl(LAUNCHER_ICON)} alt="" style={{ width: h(72), height: h(72), borderRadius: 12 }} />
+        <KitImg
+          src={assetUrl(LAUNCHER_ICON)}
+          alt=""
+          style={{ width: h(72), height: h(72), borderRadius: 12 }}
+        />
         <div
           data-testid="about.appName"
           style={{ color: "#36383E", fontSize: sp(18), marginTop: dp(12), minHeight: sp(22) }}

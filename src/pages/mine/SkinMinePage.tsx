@@ -3,6 +3,7 @@ import { dp, Nav, sp, useController, useUpdates } from "../../framework";
 import { DialogUtil } from "../../utils/DialogUtil";
 import { UserUtil } from "../../utils/UserUtil";
 import { FeedAdsPage } from "../../widgets/ad/FeedAdsPage";
+import { KitImg } from "../../widgets/kit/pictureLoad";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { UIImage } from "../../widgets/kit/UIImage";
 import { MyImage } from "../../widgets/MyImage";
@@ -125,7 +126,7 @@ export function SkinMinePage() {
       data-testid="mine.page"
       style={{ position: "relative", height: "100%", background: "#F8F8F8", overflow: "hidden" }}
     >
-      <img
+      <KitImg
         src={imageAssetUrl("ic_bg_mine_top.png")}
         alt=""
         style={{ position: "absolute", top: 0, left: 0, width: "100%", display: "block" }}

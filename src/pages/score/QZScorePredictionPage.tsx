@@ -6,6 +6,7 @@ import { readableText } from "../../style/contrast";
 import { CommonUtils } from "../../utils/CommonUtils";
 import type { ChartBean } from "../../widgets/chart_line/ChartBean";
 import { ChartLine } from "../../widgets/chart_line/ChartLine";
+import { KitImg, useAssetCssImage } from "../../widgets/kit/pictureLoad";
 import { MyImage } from "../../widgets/MyImage";
 import { TitleBar } from "../../widgets/TitleBar";
 import { chartDivisions, predictFigures, QZScoreLogic } from "./QZScoreLogic";
@@ -24,6 +25,7 @@ const card = (background: string): CSSProperties => ({
 
 /** A white label on its tag image. */
 function Tag({ image, text, size }: { image: string; text: string; size: number }) {
+  const picture = useAssetCssImage(image);
   return (
     <span
       style={{
@@ -34,7 +36,7 @@ function Tag({ image, text, size }: { image: string; text: string; size: number 
         height: dp(28),
         padding: `0 ${dp(12)}px`,
         boxSizing: "border-box",
-        backgroundImage: `url(${imageAssetUrl(image)})`,
+        backgroundImage: picture,
         backgroundSize: "100% 100%",
         color: "#FFFFFF",
         fontSize: sp(size),
@@ -280,7 +282,7 @@ export function QZScorePredictionPage() {
   const logic = usePut(() => new QZScoreLogic());
   return (
     <main data-testid="score.page" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <img
+      <KitImg
         src={imageAssetUrl("ic_bg_prescore.png")}
         alt=""
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}

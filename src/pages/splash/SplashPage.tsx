@@ -1,9 +1,10 @@
-import { useLayoutEffect, useState } from "react";
-import { assetUrl, imageAssetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
+import { useLayoutEffect } from "react";
+import { assetUrl, LAUNCHER_ICON } from "../../brick/BrickKit";
 import { dp, sp, useObs, usePut, w } from "../../framework";
 import { CONNECTION_FAILURE_TEXT } from "../../network/failureText";
 import { cssColor, kAppTextColor } from "../../style/colors";
 import { FailedView } from "../../widgets/FailedView";
+import { KitImg, useAssetCssImage } from "../../widgets/kit/pictureLoad";
 import { SplashLogic } from "./SplashLogic";
 import "./splash.css";
 
@@ -12,36 +13,33 @@ export const SPLASH_FIRST_FRAME_MARK = "splash-first-frame";
 
 /** The launcher icon; a drawn badge stands in where the build has no icon file. */
 function LauncherIcon({ size, radius }: { size: number; radius: number }) {
-  const [missing, setMissing] = useState(false);
-  if (missing) {
-    return (
-      <span
-        aria-hidden="true"
-        style={{
-          width: size,
-          height: size,
-          borderRadius: radius,
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: "linear-gradient(135deg, #00DD8C, #00D48F)",
-          color: "#ffffff",
-          fontWeight: 700,
-          fontSize: size * 0.55,
-        }}
-      >
-        Q
-      </span>
-    );
-  }
+  const badge = (
+    <span
+      aria-hidden="true"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "linear-gradient(135deg, #00DD8C, #00D48F)",
+        color: "#ffffff",
+        fontWeight: 700,
+        fontSize: size * 0.55,
+      }}
+    >
+      Q
+    </span>
+  );
   return (
-    <img
+    <KitImg
       src={assetUrl(LAUNCHER_ICON)}
       alt=""
       width={size}
       height={size}
       style={{ borderRadius: radius }}
-      onError={() => setMissing(true)}
+      fallback={badge}
     />
   );
 }
@@ -60,12 +58,13 @@ export function SplashPage() {
     const id = requestAnimationFrame(() => performance.mark(SPLASH_FIRST_FRAME_MARK));
     return () => cancelAnimationFrame(id);
   }, []);
+  const picture = useAssetCssImage("ic_bg_splash.png");
   return (
     <main
       data-testid="splash.page"
       aria-busy={!codeMissing}
       className="qx-splash"
-      style={{ backgroundImage: `url("${imageAssetUrl("ic_bg_splash.png")}")` }}
+      style={{ backgroundImage: picture }}
     >
       {codeMissing ? (
         <div style={{ flex: 1, width: "100%" }}>

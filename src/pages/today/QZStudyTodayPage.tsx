@@ -4,6 +4,7 @@ import { dp, Nav, sp, tryFind, usePut, useUpdates } from "../../framework";
 import { readableText } from "../../style/contrast";
 import { FeedAdsPage } from "../../widgets/ad/FeedAdsPage";
 import { ColumnChart } from "../../widgets/bar_chart/ColumnChart";
+import { KitImg } from "../../widgets/kit/pictureLoad";
 import { TitleBar } from "../../widgets/TitleBar";
 import { QZHomeLogic } from "../home/QZHomeLogic";
 import { QZMainLogic } from "../main/QZMainLogic";
@@ -159,7 +160,7 @@ export function QZStudyTodayPage() {
   const home = usePut(() => new QZHomeLogic());
   return (
     <main data-testid="today.page" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <img
+      <KitImg
         src={imageAssetUrl("ic_bg_study_today.png")}
         alt=""
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}

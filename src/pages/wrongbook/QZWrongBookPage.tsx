@@ -1,8 +1,8 @@
-import { imageAssetUrl } from "../../brick/BrickKit";
 import { h, Nav, Rebuild, sp, usePut, w } from "../../framework";
 import type { RespErrorTopicListItem } from "../../generated_code/records/wrongbook";
 import { cssColor, kAppColor } from "../../style/colors";
 import { kAppLeftFill } from "../../style/contrast";
+import { useAssetCssImage } from "../../widgets/kit/pictureLoad";
 import { MyImage } from "../../widgets/MyImage";
 import { RecordTabList } from "../../widgets/record_list/RecordTabList";
 import { TitleBar } from "../../widgets/TitleBar";
@@ -53,6 +53,7 @@ const wrongLabel = (item: RespErrorTopicListItem) => stemText(item.content);
 /** "错题本": the wrong-answer counts, the way to the report, and every wrong question. */
 export function QZWrongBookPage() {
   const logic = usePut(() => new QZWrongBookLogic());
+  const picture = useAssetCssImage("ic_bg_wrong_book.png");
   return (
     <main
       data-testid="wrongBook.page"
@@ -62,7 +63,7 @@ export function QZWrongBookPage() {
         flexDirection: "column",
         overflow: "hidden",
         backgroundColor: "#00DD8C",
-        backgroundImage: `url("${imageAssetUrl("ic_bg_wrong_book.png")}")`,
+        backgroundImage: picture,
         backgroundSize: "100% 100%",
       }}
     >

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { imageAssetUrl } from "../../brick/BrickKit";
 import { h, Nav, Rebuild, sp, usePut, w } from "../../framework";
 import type { RespErrorTopicListItem } from "../../generated_code/records/wrongbook";
 import { cssColor, kAppColor } from "../../style/colors";
+import { useAssetCssImage } from "../../widgets/kit/pictureLoad";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { MyImage } from "../../widgets/MyImage";
 import { TitleBar } from "../../widgets/TitleBar";
@@ -181,6 +181,7 @@ function Content({ logic }: { logic: QZWrongReportLogic }) {
 /** "错题数据报告": reached from the wrong-answer book. */
 export function QZWrongReportPage() {
   const logic = usePut(() => new QZWrongReportLogic());
+  const picture = useAssetCssImage("ic_bg_wrongreport.png");
   return (
     <main
       data-testid="wrongReport.page"
@@ -189,7 +190,7 @@ export function QZWrongReportPage() {
         height: "100%",
         overflow: "hidden",
         backgroundColor: "#2A7AFC",
-        backgroundImage: `url("${imageAssetUrl("ic_bg_wrongreport.png")}")`,
+        backgroundImage: picture,
         backgroundSize: "100% 100%",
       }}
     >

@@ -1,8 +1,9 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { type ColorLike, cssColor } from "../../style/colors";
 import { Icon } from "./icons";
 import { type BoxFit, MASK_SIZE, OBJECT_FIT } from "./layout";
+import { usePictureLoad } from "./pictureLoad";
 import { renderBox, type UIContainerProps } from "./UIContainer";
 
 export interface UIImageProps extends Omit<UIContainerProps, "child" | "children"> {
@@ -48,46 +49,53 @@ function AssetImage(props: {
   alt?: string;
   placeholder?: string;
 }) {
-  // Keyed by the name where it is used, so another name is tried afresh.
-  const [failed, setFailed] = useState(false);
-  if (failed) {
+  const url = imageAssetUrl(props.name);
+  const load = usePictureLoad(url);
+  const { attempt, onLoad, onError } = load;
+  if (load.status === "failed" || load.retrying) {
     return (
-      <Fallback
-        // A placeholder that is the failing asset itself would fail again.
-        placeholder={props.placeholder === props.name ? undefined : props.placeholder}
-        icon="error"
-        width={props.width}
-        height={props.height}
-        fit={props.fit}
-        alt={props.alt}
-      />
+      <>
+        <Fallback
+          // A placeholder that is the failing asset itself would fail again.
+          placeholder={props.placeholder === props.name ? undefined : props.placeholder}
+          icon="error"
+          width={props.width}
+          height={props.height}
+          fit={props.fit}
+          alt={props.alt}
+        />
+        {load.retrying ? (
+          <img key={attempt} src={url} alt="" hidden onLoad={onLoad} onError={onError} />
+        ) : null}
+      </>
     );
   }
-  const url = imageAssetUrl(props.name);
   const box: CSSProperties = { display: "block", width: dim(props.width), height: dim(props.height) };
   if (props.tint !== undefined) {
     // A tint repaints the image's shape in one colour, which is what a mask does. A mask that
     // cannot load shows nothing and says nothing, so a hidden copy of the image reports the failure.
     const mask = `url("${url}") center / ${MASK_SIZE[props.fit ?? "contain"]} no-repeat`;
     const style = { ...box, backgroundColor: cssColor(props.tint), mask, WebkitMask: mask };
-    const probe = <img src={url} alt="" hidden onError={() => setFailed(true)} />;
+    const probe = <img src={url} alt="" hidden onLoad={onLoad} onError={onError} />;
     return props.alt ? (
-      <span role="img" aria-label={props.alt} data-asset={props.name} style={style}>
+      <span key={attempt} role="img" aria-label={props.alt} data-asset={props.name} style={style}>
         {probe}
       </span>
     ) : (
-      <span aria-hidden data-asset={props.name} style={style}>
+      <span key={attempt} aria-hidden data-asset={props.name} style={style}>
         {probe}
       </span>
     );
   }
   return (
     <img
+      key={attempt}
       src={url}
       alt={props.alt ?? ""}
       data-asset={props.name}
       draggable={false}
-      onError={() => setFailed(true)}
+      onLoad={onLoad}
+      onError={onError}
       style={{ ...box, objectFit: props.fit ? OBJECT_FIT[props.fit] : undefined }}
     />
   );
@@ -129,8 +137,8 @@ function Fallback(props: {
 }
 
 function NetworkImage(props: UIImageProps & { src: string }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  if (state === "failed") {
+  const load = usePictureLoad(props.src);
+  if (load.status === "failed") {
     return (
       <Fallback
         placeholder={props.placeholder}
@@ -142,32 +150,36 @@ function NetworkImage(props: UIImageProps & { src: string }) {
       />
     );
   }
+  const loaded = load.status === "loaded";
   return (
     <span style={{ display: "grid", width: dim(props.width), height: dim(props.height) }}>
-      {state === "loading" ? (
+      {loaded ? null : (
         <span style={{ gridArea: "1 / 1" }}>
           <Fallback
             placeholder={props.placeholder}
-            icon="downloading"
+            // Loaded again after a failure: the error image stays until the picture is there.
+            icon={load.retrying ? "error" : "downloading"}
             width={props.width}
             height={props.height}
             fit={props.fit}
+            alt={load.retrying ? props.alt : undefined}
           />
         </span>
-      ) : null}
+      )}
       <img
+        key={load.attempt}
         src={props.src}
         alt={props.alt ?? ""}
         draggable={false}
-        onLoad={() => setState("loaded")}
-        onError={() => setState("failed")}
+        onLoad={load.onLoad}
+        onError={load.onError}
         style={{
           gridArea: "1 / 1",
           display: "block",
           width: "100%",
           height: "100%",
           objectFit: props.fit ? OBJECT_FIT[props.fit] : undefined,
-          visibility: state === "loaded" ? "visible" : "hidden",
+          visibility: loaded ? "visible" : "hidden",
         }}
       />
     </span>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { BrickKit } from "../../brick/BrickKit";
 import { kAppColor } from "../../style/colors";
@@ -232,5 +232,60 @@ describe("UIImage", () => {
     rerender(<UIImage url="https://x.test/q.png" width={40} height={40} />);
     expect(container.querySelector("img")?.getAttribute("src")).toBe("https://x.test/q.png");
     expect(container.querySelector('[data-icon="downloading"]')).not.toBeNull();
+  });
+});
+
+describe("UIImage after a failure", () => {
+  const ASSET = "/packages/channel_pkg/assets/images/ic_gone.png";
+  const WEB = "https://x.test/p.png";
+  const cases = [
+    ["an asset image", { assetName: "ic_gone.png" }, ASSET, "img[data-asset]"],
+    [
+      "a tinted asset image (its hidden copy)",
+      { assetName: "ic_gone.png", imageColor: "#333333" },
+      ASSET,
+      "span[data-asset]",
+    ],
+    ["a network image", { url: WEB }, WEB, 'img[style*="visible"]'],
+  ] as const;
+  const online = () => act(() => void window.dispatchEvent(new Event("online")));
+
+  it.each(cases)("%s loads again when the connection comes back, once", (_what, props, src, shown) => {
+    const { container } = render(<UIImage {...props} width={40} height={40} />);
+    const attempt = () => container.querySelector<HTMLImageElement>(`img[src="${src}"]`);
+    const errorIcon = () => container.querySelector('[data-icon="error"]');
+    const first = attempt();
+    fireEvent.error(first as HTMLImageElement);
+    expect([attempt(), errorIcon()]).toEqual([null, expect.anything()]);
+
+    online();
+    const second = attempt();
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
+    // The failure's look stays until the picture is there.
+    expect(errorIcon()).not.toBeNull();
+    expect(container.querySelector(shown)).toBeNull();
+
+    // A second failure waits for the next return of the connection: no loop.
+    fireEvent.error(second as HTMLImageElement);
+    expect(attempt()).toBeNull();
+    online();
+    fireEvent.load(attempt() as HTMLImageElement);
+    expect(errorIcon()).toBeNull();
+    expect(container.querySelector(shown)).not.toBeNull();
+
+    // A picture that arrived is not fetched again.
+    const loaded = attempt();
+    online();
+    expect(attempt()).toBe(loaded);
+  });
+
+  it.each(cases)("%s is tried afresh at its next mount", (_what, props, src) => {
+    const first = render(<UIImage {...props} width={40} height={40} />);
+    fireEvent.error(first.container.querySelector(`img[src="${src}"]`) as HTMLImageElement);
+    first.unmount();
+    const { container } = render(<UIImage {...props} width={40} height={40} />);
+    expect(container.querySelector(`img[src="${src}"]`)).not.toBeNull();
+    expect(container.querySelector('[data-icon="error"]')).toBeNull();
   });
 });

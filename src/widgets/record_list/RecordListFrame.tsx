@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { imageAssetUrl } from "../../brick/BrickKit";
 import { h, Nav, sp, w } from "../../framework";
 import { TitleBar } from "../TitleBar";
 import "./recordList.css";
+import { useAssetCssImage } from "../kit/pictureLoad";
 
 export interface RecordListFrameProps {
   title: string;
@@ -16,12 +16,13 @@ export interface RecordListFrameProps {
 
 /** The frame of the record list pages: background, title bar, tab row and the tab pages. */
 export function RecordListFrame({ title, tabRow, children, testId }: RecordListFrameProps) {
+  const picture = useAssetCssImage("ic_study_history.png");
   return (
     <main
       data-testid={`${testId}.page`}
       className="qx-rl-page"
       style={{
-        backgroundImage: `url("${imageAssetUrl("ic_study_history.png")}")`,
+        backgroundImage: picture,
         backgroundColor: "#F4F8F7",
       }}
     >

@@ -1,7 +1,7 @@
-import { imageAssetUrl } from "../../../brick/BrickKit";
 import { sp, w } from "../../../framework";
 import { useAppTheme } from "../../../style/currentTheme";
 import { isDarkTheme } from "../../../style/theme";
+import { useAssetCssImage } from "../../../widgets/kit/pictureLoad";
 import { MyAppBar } from "../../../widgets/MyAppBar";
 import { UISolidButton } from "../../../widgets/UISolidButton";
 import { openExaminationSession } from "../examination/QZExaminationChooseLogic";
@@ -15,6 +15,7 @@ import { QZAnswerCardGridView } from "./QZAnswerCardGridView";
 export function QZAnswerCardPage() {
   const theme = useAppTheme();
   const dark = isDarkTheme(theme);
+  const picture = useAssetCssImage(dark ? "ic_bg_base_dark.png" : "ic_bg_base.png");
   return (
     <main
       data-testid="answerCard.page"
@@ -23,9 +24,7 @@ export function QZAnswerCardPage() {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: `${theme.backgroundColor.toCss()} url("${imageAssetUrl(
-          dark ? "ic_bg_base_dark.png" : "ic_bg_base.png",
-        )}") center / 100% 100% no-repeat`,
+        background: `${theme.backgroundColor.toCss()} ${picture} center / 100% 100% no-repeat`,
       }}
     >
       <MyAppBar

@@ -1,8 +1,8 @@
 import type { QZBaseModel } from "../../../bean/QZBaseModel";
-import { imageAssetUrl } from "../../../brick/BrickKit";
 import { h, Rebuild, sp, usePut, w } from "../../../framework";
 import { kAppColor, kAppTextColor } from "../../../style/colors";
 import { buildDecoration } from "../../../widgets/kit/decoration";
+import { useAssetCssImage } from "../../../widgets/kit/pictureLoad";
 import { UIImage } from "../../../widgets/kit/UIImage";
 import { MyAppBar } from "../../../widgets/MyAppBar";
 import { UISolidButton } from "../../../widgets/UISolidButton";
@@ -59,6 +59,7 @@ function ExaminationCard({ model, onTap }: { model: QZBaseModel; onTap: () => vo
 /** Which examinations the user prepares for; "完成" stores the choice and opens the main frame. */
 export function QZChooseExaminationPage() {
   const logic = usePut(() => new QZChooseExaminationLogic());
+  const picture = useAssetCssImage("ic_home_bg.png");
   return (
     <main
       data-testid="chooseExamination.page"
@@ -67,7 +68,7 @@ export function QZChooseExaminationPage() {
         display: "flex",
         flexDirection: "column",
         overflowY: "auto",
-        background: `url("${imageAssetUrl("ic_home_bg.png")}") center / 100% 100% no-repeat, #FFFFFF`,
+        background: `${picture} center / 100% 100% no-repeat, #FFFFFF`,
       }}
     >
       <MyAppBar title="选择考试科目" backImage="ic_black_back.png" showBack={false} overlayStyle="dark" />

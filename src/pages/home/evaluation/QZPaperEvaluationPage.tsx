@@ -1,10 +1,10 @@
-import { imageAssetUrl } from "../../../brick/BrickKit";
 import { Rebuild, sp, usePut, w } from "../../../framework";
 import { type Color, kAppColor, kAppThemeColor, kWhite } from "../../../style/colors";
 import { minimumContrast, readableOn } from "../../../style/contrast";
 import { useAppTheme } from "../../../style/currentTheme";
 import { type AppTheme, isDarkTheme } from "../../../style/theme";
 import { Icon } from "../../../widgets/kit/icons";
+import { useAssetCssImage } from "../../../widgets/kit/pictureLoad";
 import { MyAppBar } from "../../../widgets/MyAppBar";
 import { QZAnswerCardGridView } from "../card/QZAnswerCardGridView";
 import { AnswerCardHeader, ReportCard } from "../report/parts/ReportCard";
@@ -185,6 +185,7 @@ export function QZPaperEvaluationPage() {
   const dark = isDarkTheme(theme);
   const sample = EVALUATION_SAMPLE;
   const tagText = readableOn(TAG_TEXT, TAG_FILL, minimumContrast(sp(13)), BANNER_GREEN);
+  const picture = useAssetCssImage("ic_bg_paper_evaluation_top.png");
   return (
     <ReportPageFrame testId="evaluation.page">
       <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: w(24) }}>
@@ -207,9 +208,7 @@ export function QZPaperEvaluationPage() {
             justifyContent: "center",
             gap: w(6),
             color: "#FFFFFF",
-            background: `${BANNER_GREEN.toCss()} url("${imageAssetUrl(
-              "ic_bg_paper_evaluation_top.png",
-            )}") center / 100% 100% no-repeat`,
+            background: `${BANNER_GREEN.toCss()} ${picture} center / 100% 100% no-repeat`,
             borderRadius: w(15),
           }}
         >

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { imageAssetUrl } from "../../../brick/BrickKit";
 import { w } from "../../../framework";
+import { KitImg } from "../../../widgets/kit/pictureLoad";
 import { SnapPager } from "./SnapPager";
 
 const BANNERS = ["ic_banner1.png", "ic_banner2.png"] as const;
@@ -29,7 +30,7 @@ export function HomeBanner() {
         label="横幅"
         style={{ height: "100%" }}
         renderPage={(i) => (
-          <img
+          <KitImg
             src={imageAssetUrl(BANNERS[i] ?? "")}
             alt=""
             draggable={false}

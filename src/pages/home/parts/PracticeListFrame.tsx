@@ -1,11 +1,11 @@
 import { type ReactNode, useMemo, useRef } from "react";
 import type { QZBaseModel } from "../../../bean/QZBaseModel";
-import { imageAssetUrl } from "../../../brick/BrickKit";
 import { sp, w } from "../../../framework";
 import { LazyList, useKeepBelowInPlace } from "../../../framework/list";
 import { Pager } from "../../../framework/pager";
 import { readableText } from "../../../style/contrast";
 import { FeedAdsPage } from "../../../widgets/ad/FeedAdsPage";
+import { useAssetCssImage } from "../../../widgets/kit/pictureLoad";
 import { MyAppBar } from "../../../widgets/MyAppBar";
 import { SubjectTabBar } from "./SubjectTabBar";
 import { feedAdFollows, type ListState } from "./subjects";
@@ -24,6 +24,7 @@ export function PracticeListFrame(props: {
   renderSubject: (subject: QZBaseModel, index: number) => ReactNode;
 }) {
   const { tabs } = props;
+  const picture = useAssetCssImage("ic_bg_base.png");
   return (
     <div
       data-testid={props.testId}
@@ -32,7 +33,7 @@ export function PracticeListFrame(props: {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: `url("${imageAssetUrl("ic_bg_base.png")}") center / 100% 100% no-repeat, #F6F7F9`,
+        background: `${picture} center / 100% 100% no-repeat, #F6F7F9`,
       }}
     >
       <MyAppBar title={props.title} backImage="ic_black_back.png" showBack overlayStyle="dark" />

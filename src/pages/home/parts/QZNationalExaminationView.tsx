@@ -1,6 +1,6 @@
-import { imageAssetUrl } from "../../../brick/BrickKit";
 import { sp, usePut, useUpdates, w } from "../../../framework";
 import { FeedAdsPage } from "../../../widgets/ad/FeedAdsPage";
+import { useAssetCssImage } from "../../../widgets/kit/pictureLoad";
 import { tapAttributes } from "../../../widgets/kit/UIClick";
 import { MyImage } from "../../../widgets/MyImage";
 import { HOME_TAB, type QZMainLogic } from "../../main/QZMainLogic";
@@ -53,6 +53,7 @@ function PracticeCard(props: {
   testId: string;
   onTap: () => void;
 }) {
+  const picture = useAssetCssImage(props.image);
   return (
     <div
       {...tapAttributes(props.onTap, undefined, props.testId)}
@@ -60,7 +61,7 @@ function PracticeCard(props: {
         flex: 1,
         height: w(76),
         borderRadius: 12,
-        background: `url("${imageAssetUrl(props.image)}") center / cover no-repeat`,
+        background: `${picture} center / cover no-repeat`,
         padding: `${w(16)}px ${w(14)}px`,
         boxSizing: "border-box",
         cursor: "pointer",

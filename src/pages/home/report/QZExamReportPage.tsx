@@ -1,7 +1,7 @@
-import { imageAssetUrl } from "../../../brick/BrickKit";
 import { sp, usePut, w } from "../../../framework";
 import { useAppTheme } from "../../../style/currentTheme";
 import { isDarkTheme } from "../../../style/theme";
+import { useAssetCssImage } from "../../../widgets/kit/pictureLoad";
 import { MyAppBar } from "../../../widgets/MyAppBar";
 import { QZAnswerCardGridView } from "../card/QZAnswerCardGridView";
 import { AnswerCardHeader, ReportCard } from "./parts/ReportCard";
@@ -15,6 +15,7 @@ export function QZExamReportPage() {
   const theme = useAppTheme();
   const dark = isDarkTheme(theme);
   const titleColor = theme.textTheme.titleLarge.color.toCss();
+  const picture = useAssetCssImage(dark ? "ic_bg_report_banner_dark.png" : "ic_bg_report_banner_light.png");
   return (
     <ReportPageFrame testId="examReport.page">
       <div style={{ position: "relative" }}>
@@ -37,9 +38,7 @@ export function QZExamReportPage() {
             flexDirection: "column",
             justifyContent: "center",
             gap: w(6),
-            background: `url("${imageAssetUrl(
-              dark ? "ic_bg_report_banner_dark.png" : "ic_bg_report_banner_light.png",
-            )}") center / 100% 100% no-repeat`,
+            background: `${picture} center / 100% 100% no-repeat`,
             color: titleColor,
           }}
         >

@@ -3,6 +3,7 @@ import { imageAssetUrl } from "../../../../brick/BrickKit";
 import { w } from "../../../../framework";
 import { useAppTheme } from "../../../../style/currentTheme";
 import { isDarkTheme } from "../../../../style/theme";
+import { KitImg } from "../../../../widgets/kit/pictureLoad";
 
 const TOP_IMAGE_HEIGHT = 268;
 
@@ -21,7 +22,7 @@ export function ReportPageFrame({ testId, children }: { testId: string; children
         overflow: "hidden",
       }}
     >
-      <img
+      <KitImg
         src={imageAssetUrl(isDarkTheme(theme) ? "ic_bg_report_top_dark.png" : "ic_bg_report_top_light.png")}
         alt=""
         style={{ position: "absolute", top: 0, left: 0, width: "100%", height: w(TOP_IMAGE_HEIGHT) }}
