@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { kAppColor } from "../../src/style/colors";
+import { Color, kAppColor } from "../../src/style/colors";
 import { contrastRatio, TEXT_CONTRAST } from "../../src/style/contrast";
 import { readableShades, readableUnder } from "./shades";
 
@@ -20,13 +20,16 @@ describe("readableShades", () => {
     ] as const) {
       const moved = kAppColor(new RegExp(`${attribute}="(#[0-9A-F]{6})"`).exec(line ?? "")?.[1] ?? "");
       expect(contrastRatio(white, moved)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      // A gradient's dither shows some pixels a level lighter: those read too.
+      const lighter = new Color((moved.value + 0x010101) >>> 0);
+      expect(contrastRatio(white, lighter)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
       // Just far enough: the hue darkens, it is not swapped for black.
       expect(contrastRatio(white, moved)).toBeLessThan(TEXT_CONTRAST + 0.2);
     }
   });
 
   it("keeps a colour that its text already reads on", () => {
-    const svg = '<stop stop-color="#14875F" data-text="#FFFFFF"/>';
+    const svg = '<stop stop-color="#0B6E4C" data-text="#FFFFFF"/>';
     expect(readableShades(svg)).toBe(svg);
   });
 });

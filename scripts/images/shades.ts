@@ -1,5 +1,5 @@
 import { Color, kAppColor } from "../../src/style/colors";
-import { readableFill } from "../../src/style/contrast";
+import { contrastRatio, readableFill, TEXT_CONTRAST } from "../../src/style/contrast";
 
 const WHITE = 0xff;
 
@@ -18,11 +18,27 @@ function underGloss(shown: Color, veil: number): Color {
   return new Color(((0xff << 24) | (c(shown.red) << 16) | (c(shown.green) << 8) | c(shown.blue)) >>> 0);
 }
 
-/** The shade of `colour` that a text in `text` reads on, where a white gloss of opacity `veil` lies over it. */
+/** `colour` with each channel moved `by` levels, within 0 to 255. */
+function shifted(colour: Color, by: number): Color {
+  const c = (v: number) => Math.min(WHITE, Math.max(0, v + by));
+  return new Color(((0xff << 24) | (c(colour.red) << 16) | (c(colour.green) << 8) | c(colour.blue)) >>> 0);
+}
+
+/**
+ * The shade of `colour` that a text in `text` reads on, where a white gloss of opacity `veil` lies
+ * over it. The browser dithers gradients, so a pixel may show a level off the colour it was drawn
+ * in: the shade reads with each channel a level nearer the text, too.
+ */
 export function readableUnder(colour: string, text: string, veil = 0): string {
   const drawn = kAppColor(colour);
   const shown = glossed(drawn, veil);
-  const readable = readableFill(shown, kAppColor(text));
+  const over = kAppColor(text);
+  let readable = readableFill(shown, over);
+  // Away from the text, one level at a time, until the dithered neighbour reads as well.
+  const away = contrastRatio(shifted(readable, 1), over) > contrastRatio(readable, over) ? 1 : -1;
+  for (let level = 0; level < WHITE && contrastRatio(shifted(readable, -away), over) < TEXT_CONTRAST; level++) {
+    readable = shifted(readable, away);
+  }
   if (readable.value === shown.value) return colour;
   return (veil === 0 ? readable : underGloss(readable, veil)).toCss().toUpperCase();
 }
