@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { readableShades } from "../scripts/images/shades";
 import type { NativeScenario } from "../src/native";
 import { expect, test } from "./fixtures";
 import { AppStart, animationsEnded, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
@@ -529,6 +532,40 @@ test.describe("readable text on every screen, day and night", () => {
     await first.getByRole("tab", { name: "问题" }).click();
     await expect(first.getByTestId("theory.answer")).toBeVisible();
     await expectReadableDayAndNight(page, "essay-question");
+  });
+
+  test("the texts drawn into the app's own pictures read on them", async ({ page }) => {
+    // The pictures as the render script draws them from their sources.
+    const sources = join(import.meta.dirname, "../scripts/images");
+    const found: string[] = [];
+    let judged = 0;
+    for (const file of readdirSync(sources).filter((f) => f.endsWith(".svg"))) {
+      const svg = readableShades(readFileSync(join(sources, file), "utf8"));
+      if (!svg.includes("<text")) continue;
+      await page.setContent(
+        `<!doctype html><html><head><style>html,body{margin:0}svg{display:block}</style></head><body>${svg}</body></html>`,
+      );
+      const texts = await page.locator("svg text").evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const style = getComputedStyle(node);
+          const [r = 0, g = 0, b = 0] = (style.fill.match(/[\d.]+/g) ?? []).map(Number);
+          const size = Number.parseFloat(style.fontSize);
+          const large = size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66);
+          const { x, y, width, height } = node.getBoundingClientRect();
+          return {
+            label: `"${node.textContent}"`,
+            boxes: [{ x, y, width, height }],
+            colour: [r, g, b, Number(style.opacity) * Number(style.fillOpacity)],
+            minimum: large ? 3 : 4.5,
+          };
+        }),
+      );
+      await page.addStyleTag({ content: "svg text { visibility: hidden !important; }" });
+      found.push(...(await judgeOnPictures(page, texts)).map((f) => `${file}: ${f}`));
+      judged += texts.length;
+    }
+    expect(judged, "texts found in the pictures").toBeGreaterThan(0);
+    expect(found).toEqual([]);
   });
 
   test("a paper's answer card and its report", async ({ page }) => {
