@@ -32,13 +32,12 @@ function shifted(colour: Color, by: number): Color {
 export function readableUnder(colour: string, text: string, veil = 0): string {
   const drawn = kAppColor(colour);
   const shown = glossed(drawn, veil);
-  const over = kAppColor(text);
-  let readable = readableFill(shown, over);
+  const textColour = kAppColor(text);
+  let readable = readableFill(shown, textColour);
   // Away from the text, one level at a time, until the dithered neighbour reads as well.
-  const away = contrastRatio(shifted(readable, 1), over) > contrastRatio(readable, over) ? 1 : -1;
-  for (let level = 0; level < WHITE && contrastRatio(shifted(readable, -away), over) < TEXT_CONTRAST; level++) {
-    readable = shifted(readable, away);
-  }
+  const away = contrastRatio(shifted(readable, 1), textColour) > contrastRatio(readable, textColour) ? 1 : -1;
+  const readsDithered = (shade: Color) => contrastRatio(shifted(shade, -away), textColour) >= TEXT_CONTRAST;
+  for (let level = 0; level < WHITE && !readsDithered(readable); level++) readable = shifted(readable, away);
   if (readable.value === shown.value) return colour;
   return (veil === 0 ? readable : underGloss(readable, veil)).toCss().toUpperCase();
 }
