@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { readableShades } from "../scripts/images/shades";
 import type { NativeScenario } from "../src/native";
 import { expect, test } from "./fixtures";
 import { AppStart, animationsEnded, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
@@ -14,6 +17,8 @@ const WCAG_21_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 
 /** 常识判断 · 法律常识: the second question is a true/false question whose right answer is B. */
 const LAW = { id: 1041, title: "法律常识", answer_topic_count: 0, topic_count: 4 };
+/** 申论 · 归纳概括: fill-in questions, answered in a box. */
+const WRITTEN = { id: 2011, title: "归纳概括", answer_topic_count: 0, topic_count: 2 };
 const PAPER = "2025年国家公务员录用考试《行测》模拟卷（一）";
 
 /** What an audit found, and how many texts it could judge at all. */
@@ -36,9 +41,9 @@ async function audit(page: Page, theme: string): Promise<Findings> {
   return { found, judged: passes.find((r) => r.id === "color-contrast")?.nodes.length ?? 0 };
 }
 
-/** A text to judge on the pixels behind it: its boxes, and its colour with its alpha. */
+/** A text to judge on the pixels behind it: what to call it, its boxes, its colour with its alpha. */
 interface TextOnPicture {
-  text: string;
+  label: string;
   boxes: Array<{ x: number; y: number; width: number; height: number }>;
   colour: number[];
   minimum: number;
@@ -46,11 +51,13 @@ interface TextOnPicture {
 
 /**
  * The texts axe cannot judge: on a gradient (each colour stop counts), inside SVG charts (their
- * fill on the first opaque background behind them) and on a picture (every pixel behind the
- * text, read from the screen with the texts made transparent), by the same WCAG formula and bars.
+ * fill on the first opaque background behind them), on a picture (every pixel behind the text,
+ * read from the screen with the texts made transparent), a field's hint and a control drawn as a
+ * lone glyph such as "×" (axe finds it too short to tell whether it is text), by the same WCAG
+ * formula and bars; a control's glyph by the bar for controls.
  */
-async function textsAxeCannotJudge(page: Page, theme: string, pictures: boolean): Promise<Findings> {
-  const { found, judged, onPictures } = await page.evaluate((pictures) => {
+async function textsAxeCannotJudge(page: Page, theme: string): Promise<Findings> {
+  const { found, judged, onPictures } = await page.evaluate(() => {
     const rgba = (css: string) => {
       const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
       return [r, g, b, a];
@@ -88,6 +95,40 @@ async function textsAxeCannotJudge(page: Page, theme: string, pictures: boolean)
     const found: string[] = [];
     const onPictures: TextOnPicture[] = [];
     let judged = 0;
+    const minimumFor = (style: CSSStyleDeclaration) => {
+      const size = Number.parseFloat(style.fontSize);
+      return size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66) ? 3 : 4.5;
+    };
+    /** The boxes of a text the user sees: on screen, and not under a barrier or another layer. */
+    const seen = (host: Element, rects: Iterable<DOMRect>) =>
+      [...rects]
+        .filter((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)
+        .filter((r) => {
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && (host.contains(hit) || hit.contains(host));
+        })
+        .map((r) => ({ x: r.left, y: r.top, width: r.width, height: r.height }));
+    const judge = (
+      label: string,
+      host: Element,
+      under: NonNullable<ReturnType<typeof behind>>,
+      colour: number[],
+      minimum: number,
+      rects: () => Iterable<DOMRect>,
+    ) => {
+      // An element that fades its text fades it into what lies behind.
+      for (let e: Element | null = host; e && e !== under.at; e = e.parentElement) {
+        colour[3] = colour[3]! * Number(getComputedStyle(e).opacity);
+      }
+      if (under.kind === "picture") {
+        const boxes = seen(host, rects());
+        if (boxes.length > 0) onPictures.push({ label, boxes, colour, minimum });
+        return;
+      }
+      judged += 1;
+      const worst = Math.min(...under.colours.map((c) => ratio(over(colour, rgba(c)), rgba(c))));
+      if (worst < minimum) found.push(`${label} ${worst.toFixed(2)}`);
+    };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const host = node.parentElement;
@@ -97,38 +138,32 @@ async function textsAxeCannotJudge(page: Page, theme: string, pictures: boolean)
       // A chart hides its drawing from assistive technology, yet its labels are read by eye.
       const inChart = host.closest("svg") !== null;
       if (!inChart && host.closest("[aria-hidden='true']")) continue;
+      // A control drawn as a lone glyph needs the contrast of a control, which axe leaves unjudged.
+      const glyph = !/[\p{L}\p{N}]/u.test(text) && host.closest("button, [role='button'], a[href]") !== null;
       const under = behind(host);
-      if (!under || (under.kind === "plain" && !inChart)) continue;
+      if (!under || (under.kind === "plain" && !inChart && !glyph)) continue;
       const style = getComputedStyle(host);
-      const size = Number.parseFloat(style.fontSize);
-      const large = size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66);
-      const minimum = large ? 3 : 4.5;
       const colour = rgba(inChart ? style.fill : style.color);
-      // An element that fades its text fades it into what lies behind.
-      for (let e: Element | null = host; e && e !== under.at; e = e.parentElement) {
-        colour[3] = colour[3]! * Number(getComputedStyle(e).opacity);
-      }
-      if (under.kind === "picture") {
-        if (!pictures) continue;
+      judge(`"${text}"`, host, under, colour, glyph ? 3 : minimumFor(style), () => {
         const range = document.createRange();
         range.selectNodeContents(node);
-        const boxes = [...range.getClientRects()]
-          .filter((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)
-          .filter((r) => {
-            // A text under a barrier or another layer is not what the user reads.
-            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-            return hit !== null && (host.contains(hit) || hit.contains(host));
-          })
-          .map((r) => ({ x: r.left, y: r.top, width: r.width, height: r.height }));
-        if (boxes.length > 0) onPictures.push({ text, boxes, colour, minimum });
-        continue;
-      }
-      judged += 1;
-      const worst = Math.min(...under.colours.map((c) => ratio(over(colour, rgba(c)), rgba(c))));
-      if (worst < minimum) found.push(`"${text}" ${worst.toFixed(2)}`);
+        return range.getClientRects();
+      });
+    }
+    // A field's hint is text the user reads, drawn where axe does not look.
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      "input[placeholder], textarea[placeholder]",
+    )) {
+      if (field.value !== "" || !field.placeholder.trim() || field.closest("[inert]")) continue;
+      if (field.getClientRects().length === 0 || field.closest("[aria-hidden='true']")) continue;
+      const under = behind(field);
+      if (!under) continue;
+      const hint = getComputedStyle(field, "::placeholder");
+      const label = `the hint "${field.placeholder.trim()}"`;
+      judge(label, field, under, rgba(hint.color), minimumFor(hint), () => field.getClientRects());
     }
     return { found, judged, onPictures };
-  }, pictures);
+  });
   const onPictureFound = await judgeOnPictures(page, onPictures);
   return {
     found: [...found, ...onPictureFound].map((f) => `${theme}: ${f}`),
@@ -141,7 +176,8 @@ async function judgeOnPictures(page: Page, texts: TextOnPicture[]): Promise<stri
   if (texts.length === 0) return [];
   const hide = await page.addStyleTag({
     content:
-      "*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important;" +
+      "*, *::before, *::after, *::placeholder { color: transparent !important;" +
+      " -webkit-text-fill-color: transparent !important;" +
       " text-shadow: none !important; caret-color: transparent !important; transition: none !important; }",
   });
   const shot = await page.screenshot({ scale: "css" });
@@ -163,7 +199,7 @@ async function judgeOnPictures(page: Page, texts: TextOnPicture[]): Promise<stri
         return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
       };
       const found: string[] = [];
-      for (const { text, boxes, colour, minimum } of texts) {
+      for (const { label, boxes, colour, minimum } of texts) {
         const [fr = 0, fg = 0, fb = 0, fa = 1] = colour;
         let worst = Number.POSITIVE_INFINITY;
         for (const box of boxes) {
@@ -180,7 +216,7 @@ async function judgeOnPictures(page: Page, texts: TextOnPicture[]): Promise<stri
             worst = Math.min(worst, (Math.max(back, fore) + 0.05) / (Math.min(back, fore) + 0.05));
           }
         }
-        if (worst < minimum) found.push(`"${text}" on a picture ${worst.toFixed(2)}`);
+        if (worst < minimum) found.push(`${label} on a picture ${worst.toFixed(2)}`);
       }
       return found;
     },
@@ -188,18 +224,15 @@ async function judgeOnPictures(page: Page, texts: TextOnPicture[]): Promise<stri
   );
 }
 
-/**
- * The audit by day, then by night through the system's dark mode; `pictures: false` leaves out
- * the texts on pictures.
- */
-async function expectReadableDayAndNight(page: Page, name: string, { pictures = true } = {}): Promise<void> {
+/** The audit by day, then by night through the system's dark mode. */
+async function expectReadableDayAndNight(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId("nativeAd.interstitial")).toHaveCount(0);
   const found: string[] = [];
   for (const theme of ["day", "night"] as const) {
     await page.emulateMedia({ colorScheme: theme === "day" ? "light" : "dark" });
     await keepScreenshot(page, test.info(), `${name}-${theme}`);
     const byAxe = await audit(page, theme);
-    const byHand = await textsAxeCannotJudge(page, theme, pictures);
+    const byHand = await textsAxeCannotJudge(page, theme);
     // An audit that judged no text at all (something lies over the page) proves nothing.
     expect(
       byAxe.judged + byHand.judged,
@@ -252,38 +285,31 @@ interface Screen {
   taps?: string[];
   shows: string;
   chart?: boolean;
-  /**
-   * Its texts on pictures are left out: white and pale labels stand on the pictures themselves,
-   * which a readable shade of the text cannot mend.
-   */
-  picturesAside?: true;
 }
 
 const MINE = "main.tab.1";
 const ACCOUNT = [MINE, "mine.account"];
 
 const SCREENS: Screen[] = [
-  { name: "home", shows: "home.today.count", picturesAside: true },
+  { name: "home", shows: "home.today.count" },
   { name: "mine", taps: [MINE], shows: "mine.nickname" },
   { name: "chapters", taps: ["home.practice"], shows: "chapters.card" },
   { name: "papers", taps: ["home.papers"], shows: "papers.card" },
   { name: "history", route: "/QZStudyHistoryPage", shows: "history.exercise.row" },
   { name: "favourites", route: "/QZCollectHistoryPage", shows: "collect.1502.row" },
   { name: "notes", route: "/QZNotebookHistoryPage", shows: "notes.1502.row" },
-  { name: "wrong-answer book", route: "/QZWrongBookPage", shows: "wrongBook.report", picturesAside: true },
+  { name: "wrong-answer book", route: "/QZWrongBookPage", shows: "wrongBook.report" },
   {
     name: "wrong-answer report",
     route: "/QZWrongBookPage",
     taps: ["wrongBook.report"],
     shows: "wrongReport.page",
-    picturesAside: true,
   },
   {
     name: "score prediction",
     taps: ["home.entry.4"],
     shows: "score.trend",
     chart: true,
-    picturesAside: true,
   },
   { name: "today's study", taps: ["home.today.box"], shows: "today.chart", chart: true },
   { name: "account settings", taps: ACCOUNT, shows: "account.page" },
@@ -450,7 +476,7 @@ test.describe("readable text on every screen, day and night", () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page }) => {
       await reach(page, screen);
-      await expectReadableDayAndNight(page, screen.name, { pictures: !screen.picturesAside });
+      await expectReadableDayAndNight(page, screen.name);
     });
   }
 
@@ -467,7 +493,7 @@ test.describe("readable text on every screen, day and night", () => {
     });
   }
 
-  test("the answering page with a wrong verdict and its analysis, then its settings dialog", async ({
+  test("the answering page with a wrong verdict and its analysis, its note dialog, then its settings dialog", async ({
     page,
   }) => {
     await start(page, "sample");
@@ -480,9 +506,66 @@ test.describe("readable text on every screen, day and night", () => {
     await expect(exam.current().getByTestId("exam.verdict")).toHaveText("回答错误");
     await expect(exam.current().getByTestId("exam.note")).toBeInViewport();
     await expectReadableDayAndNight(page, "exam-wrong");
+    await exam.current().getByTestId("exam.note").click();
+    await expect(page.getByTestId("noteDialog.field")).toBeVisible();
+    await expectReadableDayAndNight(page, "exam-note");
+    await page.getByTestId("noteDialog.cancel").click();
+    await expect(page.getByTestId("noteDialog.field")).toHaveCount(0);
     await page.getByTestId("exam.settings").click();
     await expect(page.getByTestId("examSetting.slider")).toBeVisible();
     await expectReadableDayAndNight(page, "exam-settings");
+  });
+
+  test("the answering page's fill-in question with its answer box", async ({ page }) => {
+    await start(page, "sample");
+    const exam = new ExamPage(page);
+    await exam.open("item", WRITTEN);
+    await exam.dismissGuides();
+    await expect(exam.current().getByTestId("exam.answerBox")).toBeVisible();
+    await expectReadableDayAndNight(page, "exam-fill-in");
+  });
+
+  test("the essay page's question with its answer box", async ({ page }) => {
+    await start(page, "sample");
+    await openRoute(page, "/QZExaminationTheoryPage");
+    const first = page.getByTestId("theory.pager.page").and(page.locator(":not([aria-hidden])"));
+    await first.getByRole("tab", { name: "问题" }).click();
+    await expect(first.getByTestId("theory.answer")).toBeVisible();
+    await expectReadableDayAndNight(page, "essay-question");
+  });
+
+  test("the texts drawn into the app's own pictures read on them", async ({ page }) => {
+    // The pictures as the render script draws them from their sources.
+    const sources = join(import.meta.dirname, "../scripts/images");
+    const found: string[] = [];
+    let judged = 0;
+    for (const file of readdirSync(sources).filter((f) => f.endsWith(".svg"))) {
+      const svg = readableShades(readFileSync(join(sources, file), "utf8"));
+      if (!svg.includes("<text")) continue;
+      await page.setContent(
+        `<!doctype html><html><head><style>html,body{margin:0}svg{display:block}</style></head><body>${svg}</body></html>`,
+      );
+      const texts = await page.locator("svg text").evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const style = getComputedStyle(node);
+          const [r = 0, g = 0, b = 0] = (style.fill.match(/[\d.]+/g) ?? []).map(Number);
+          const size = Number.parseFloat(style.fontSize);
+          const large = size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66);
+          const { x, y, width, height } = node.getBoundingClientRect();
+          return {
+            label: `"${node.textContent}"`,
+            boxes: [{ x, y, width, height }],
+            colour: [r, g, b, Number(style.opacity) * Number(style.fillOpacity)],
+            minimum: large ? 3 : 4.5,
+          };
+        }),
+      );
+      await page.addStyleTag({ content: "svg text { visibility: hidden !important; }" });
+      found.push(...(await judgeOnPictures(page, texts)).map((f) => `${file}: ${f}`));
+      judged += texts.length;
+    }
+    expect(judged, "texts found in the pictures").toBeGreaterThan(0);
+    expect(found).toEqual([]);
   });
 
   test("a paper's answer card and its report", async ({ page }) => {

@@ -1,12 +1,14 @@
 /**
  * Renders the SVG sources in this folder to the app's PNG assets at 3× device scale with a
- * transparent background. Run: `npx tsx scripts/images/render.ts [name ...]` (no names: all of them).
+ * transparent background, the colours marked as lying under a text in their readable shades
+ * (./shades.ts). Run: `npx tsx scripts/images/render.ts [name ...]` (no names: all of them).
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../chromium";
+import { readableShades } from "./shades";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const PUBLIC = resolve(HERE, "../../public");
@@ -34,7 +36,7 @@ async function main() {
   try {
     for (const file of sources) {
       const name = basename(file, ".svg");
-      const svg = readFileSync(join(HERE, file), "utf8");
+      const svg = readableShades(readFileSync(join(HERE, file), "utf8"));
       const { width, height } = sizeOf(svg, file);
       const out = ELSEWHERE[name] ?? join(IMAGES, `${name}.png`);
       const page = await browser.newPage({

@@ -1,10 +1,15 @@
 /** The stand-in's own screens: plain DOM above the app, as a native SDK's views would be. */
 
-import { readableFill, readableText } from "../style/contrast";
+import { kAppColor, kWhite } from "../style/colors";
+import { CONTROL_CONTRAST, readableFill, readableOn, readableText } from "../style/contrast";
 
 const Z_AD_SCREEN = 2147483000;
 /** The cards' grey caption ("#999"), in the nearest shade that reads on their white. */
 const CAPTION_GREY = readableText("#999999").toCss();
+/** The cards' close "×" in the nearest shade of its grey that shows as a control on their white. */
+const closeGrey = (grey: string) => readableOn(kAppColor(grey), kWhite, CONTROL_CONTRAST).toCss();
+const INTERSTITIAL_CLOSE = closeGrey("#999999");
+const FEED_CLOSE = closeGrey("#BBBBBB");
 /** The advertisement's green-to-blue card, in the nearest shades that its white texts read on. */
 const CARD_GRADIENT = `linear-gradient(135deg,${readableFill("#00DD8C").toCss()},${readableFill("#00A8D4").toCss()})`;
 
@@ -113,7 +118,7 @@ export function showInterstitialScreen(onClose: () => void): AdScreen {
   const close = element(
     "button",
     "position:absolute;top:6px;right:6px;width:44px;height:44px;border:none;background:transparent;" +
-      "font-size:22px;color:#999;cursor:pointer",
+      `font-size:22px;color:${INTERSTITIAL_CLOSE};cursor:pointer`,
     { type: "button", "data-testid": "nativeAd.interstitial.close", "aria-label": "关闭广告" },
     "×",
   );
@@ -147,7 +152,7 @@ export function renderFeedCard(
   );
   const dismiss = element(
     "button",
-    "flex-shrink:0;width:44px;height:44px;border:none;background:transparent;font-size:18px;color:#bbb;cursor:pointer",
+    `flex-shrink:0;width:44px;height:44px;border:none;background:transparent;font-size:18px;color:${FEED_CLOSE};cursor:pointer`,
     { type: "button", "data-testid": "nativeAd.feed.close", "aria-label": "关闭广告" },
     "×",
   );

@@ -3,6 +3,8 @@ import { Color, kAppColor, kAppLeftColor, kAppRightColor, kAppThemeColor } from 
 /** WCAG's minimum contrast for body text, and for large text (24 px, or 18.66 px bold). */
 export const TEXT_CONTRAST = 4.5;
 export const LARGE_TEXT_CONTRAST = 3;
+/** WCAG's minimum contrast for what shows a control, such as a close button's "×", against what is around it. */
+export const CONTROL_CONTRAST = 3;
 
 /** The minimum contrast for text of this size and weight. */
 export function minimumContrast(fontSizePx: number, fontWeight = 400): number {

@@ -1,4 +1,5 @@
 import { Rebuild, useController, useObs } from "../../framework";
+import { readableText } from "../../style/contrast";
 import { useAssetCssImage } from "../../widgets/kit/pictureLoad";
 import type { QZMainLogic } from "../main/QZMainLogic";
 import { QZNationalExaminationView } from "./parts/QZNationalExaminationView";
@@ -7,7 +8,8 @@ import { SubjectTabBar } from "./parts/SubjectTabBar";
 import type { TabController } from "./parts/TabController";
 import { QZHomeLogic } from "./QZHomeLogic";
 
-const SELECTED = { color: "#3CCDB0", fontSize: 18, fontWeight: 700 };
+// The tabs stand on the top of the background's pale green, where it is deepest.
+const SELECTED = { color: readableText("#3CCDB0", "#C9F7E3").toCss(), fontSize: 18, fontWeight: 700 };
 const NORMAL = { color: "#555555", fontSize: 17, fontWeight: 700 };
 
 function TabArea({ logic, tabs, main }: { logic: QZHomeLogic; tabs: TabController; main: QZMainLogic }) {

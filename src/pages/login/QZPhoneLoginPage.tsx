@@ -21,6 +21,8 @@ const FIELD_ROW = {
 
 /** The code button's green, read on the page's paler green so that it reads wherever the header's wash ends. */
 const SEND_CODE_GREEN = readableText("#00DB8D", "#E6FFF4");
+/** The fields' hint grey, read on the same green. */
+const HINT_GREY = readableText("#FFCCCCCC", "#E6FFF4");
 
 /** Sign-in with a mobile number and an SMS code; WeChat below. */
 export function QZPhoneLoginPage({ logic }: { logic: SkinPhoneLoginLogic }) {
@@ -59,7 +61,7 @@ export function QZPhoneLoginPage({ logic }: { logic: SkinPhoneLoginLogic }) {
           <TextFieldNoBorder
             controller={logic.phoneController}
             hintText="请输入手机号"
-            hintTextColor={kAppColor("#FFCCCCCC")}
+            hintTextColor={HINT_GREY}
             textColor={kAppColor("#FF333333")}
             keyboardType="phone"
             maxLength={11}
@@ -78,7 +80,7 @@ export function QZPhoneLoginPage({ logic }: { logic: SkinPhoneLoginLogic }) {
           <TextFieldNoBorder
             controller={logic.codeController}
             hintText="请输入验证码"
-            hintTextColor={kAppColor("#FFCCCCCC")}
+            hintTextColor={HINT_GREY}
             textColor={kAppColor("#FF333333")}
             keyboardType="phone"
             maxLength={6}

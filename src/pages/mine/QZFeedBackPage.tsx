@@ -6,6 +6,8 @@ import { TitleBar } from "../../widgets/TitleBar";
 import { CONTACT_MAX_LENGTH, FEEDBACK_MAX_LENGTH, QZFeedBackLogic } from "./QZFeedBackLogic";
 
 const COUNTER_GREY = readableText("#9D9FA4").toCss();
+/** The fields' hint grey (the fields' own "#999999") in the nearest shade that reads on their white boxes. */
+const HINT_GREY = readableText("#999999");
 
 const LINE = {
   color: "#36383E",
@@ -55,6 +57,7 @@ export function QZFeedBackPage() {
         <TextFieldNoBorder
           controller={logic.contentController}
           hintText="感谢您提出宝贵意见"
+          hintTextColor={HINT_GREY}
           maxLength={FEEDBACK_MAX_LENGTH}
           maxLines={6}
           keyboardType="multiline"
@@ -81,6 +84,7 @@ export function QZFeedBackPage() {
           <TextFieldNoBorder
             controller={logic.contactController}
             hintText="请输入您的微信号"
+            hintTextColor={HINT_GREY}
             maxLength={CONTACT_MAX_LENGTH}
             fontSize={sp(14)}
             hintFontSize={sp(14)}

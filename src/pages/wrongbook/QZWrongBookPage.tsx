@@ -1,7 +1,7 @@
 import { h, Nav, Rebuild, sp, usePut, w } from "../../framework";
 import type { RespErrorTopicListItem } from "../../generated_code/records/wrongbook";
 import { cssColor, kAppColor } from "../../style/colors";
-import { kAppLeftFill } from "../../style/contrast";
+import { kAppLeftFill, LARGE_TEXT_CONTRAST, readableOn } from "../../style/contrast";
 import { useAssetCssImage } from "../../widgets/kit/pictureLoad";
 import { MyImage } from "../../widgets/MyImage";
 import { RecordTabList } from "../../widgets/record_list/RecordTabList";
@@ -9,15 +9,27 @@ import { TitleBar } from "../../widgets/TitleBar";
 import { countText, stemText, TWO_LINES } from "../collect/rowText";
 import { QZWrongBookLogic } from "./QZWrongBookLogic";
 
+const CARD_FILL = "#E6FFFFFF";
 const CARD = {
   // The app writes alpha first; CSS would read the same text as a colour and its alpha last.
-  background: cssColor(kAppColor("#E6FFFFFF")),
+  background: cssColor(kAppColor(CARD_FILL)),
   borderRadius: w(16),
   margin: `0 ${w(12)}px`,
   position: "relative",
 } as const;
 
 const LABEL = { color: "#000000", fontSize: sp(14), fontWeight: 700 } as const;
+
+/**
+ * The page's green, where the white title stands on it; the background picture takes the same
+ * readable shades of its greens.
+ */
+const PAGE_GREEN = kAppLeftFill;
+/** The large counts in the nearest shades of their orange and red that read on the card over the green. */
+const countColour = (colour: string) =>
+  readableOn(kAppColor(colour), kAppColor(CARD_FILL), LARGE_TEXT_CONTRAST, PAGE_GREEN).toCss();
+const TOTAL_ORANGE = countColour("#FFA12B");
+const OFTEN_RED = countColour("#FF3E3E");
 
 function Counts({ logic }: { logic: QZWrongBookLogic }) {
   const counts = logic.errorCountItem;
@@ -27,11 +39,11 @@ function Counts({ logic }: { logic: QZWrongBookLogic }) {
       style={{ display: "flex", alignItems: "baseline", gap: w(8), marginTop: h(14) }}
     >
       <span style={LABEL}>总错题</span>
-      <span data-testid="wrongBook.total" style={{ color: "#FFA12B", fontSize: sp(26), fontWeight: 700 }}>
+      <span data-testid="wrongBook.total" style={{ color: TOTAL_ORANGE, fontSize: sp(26), fontWeight: 700 }}>
         {countText(counts.totalErrorCount)}
       </span>
       <span style={{ ...LABEL, marginLeft: w(16) }}>顽固错题</span>
-      <span data-testid="wrongBook.often" style={{ color: "#FF3E3E", fontSize: sp(26), fontWeight: 700 }}>
+      <span data-testid="wrongBook.often" style={{ color: OFTEN_RED, fontSize: sp(26), fontWeight: 700 }}>
         {countText(counts.oftenErrorCount)}
       </span>
     </div>
@@ -62,7 +74,7 @@ export function QZWrongBookPage() {
         display: "flex",
         flexDirection: "column",
         overflow: "hidden",
-        backgroundColor: "#00DD8C",
+        backgroundColor: PAGE_GREEN.toCss(),
         backgroundImage: picture,
         backgroundSize: "100% 100%",
       }}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { h, Nav, Rebuild, sp, usePut, w } from "../../framework";
 import type { RespErrorTopicListItem } from "../../generated_code/records/wrongbook";
 import { cssColor, kAppColor } from "../../style/colors";
+import { readableFill, readableOn, TEXT_CONTRAST } from "../../style/contrast";
 import { useAssetCssImage } from "../../widgets/kit/pictureLoad";
 import { tapAttributes } from "../../widgets/kit/UIClick";
 import { MyImage } from "../../widgets/MyImage";
@@ -11,11 +12,22 @@ import { QZWrongReportLogic, recommendedRows } from "./QZWrongReportLogic";
 
 export const TOO_FEW_TEXT = "你的错题较少，整理建议暂不足5个";
 
-const BLUE = "#338AF4";
+/**
+ * The page's blue, where the white title and its line stand on it; the background picture takes
+ * the same readable shades of its blues.
+ */
+const PAGE_BLUE = readableFill("#2A7AFC");
+const CARD_FILL = kAppColor("#DAFFFFFF");
+/** A text colour of the cards in its nearest shade that reads on a card over the page's blue. */
+const onCard = (colour: string) => readableOn(kAppColor(colour), CARD_FILL, TEXT_CONTRAST, PAGE_BLUE).toCss();
+// A figure and its unit are one blue; the unit's small size sets the bar for both.
+const BLUE = onCard("#338AF4");
+const COUNT_BLUE = onCard("#2A7AFC");
+const NOTE_GREY = onCard("#979797");
 
 const CARD = {
   // The app writes alpha first; CSS would read the same text as a colour and its alpha last.
-  background: cssColor(kAppColor("#DAFFFFFF")),
+  background: cssColor(CARD_FILL),
   borderRadius: w(16),
   margin: `${h(14)}px ${w(12)}px 0`,
   padding: `${h(16)}px ${w(16)}px`,
@@ -64,9 +76,9 @@ function DifficultyRow(props: {
       <MyImage name={props.icon} width={w(28)} height={w(28)} />
       <div style={{ flex: 1 }}>
         <div style={{ color: "#000000", fontSize: sp(15), fontWeight: 700 }}>{props.label}</div>
-        <div style={{ color: "#979797", fontSize: sp(12), fontWeight: 700 }}>{props.note}</div>
+        <div style={{ color: NOTE_GREY, fontSize: sp(12), fontWeight: 700 }}>{props.note}</div>
       </div>
-      <span data-testid={props.testId} style={{ color: "#2A7AFC", fontSize: sp(14), fontWeight: 700 }}>
+      <span data-testid={props.testId} style={{ color: COUNT_BLUE, fontSize: sp(14), fontWeight: 700 }}>
         {countText(props.count)}道
       </span>
     </div>
@@ -189,7 +201,7 @@ export function QZWrongReportPage() {
         position: "relative",
         height: "100%",
         overflow: "hidden",
-        backgroundColor: "#2A7AFC",
+        backgroundColor: PAGE_BLUE.toCss(),
         backgroundImage: picture,
         backgroundSize: "100% 100%",
       }}

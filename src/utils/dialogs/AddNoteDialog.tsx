@@ -85,6 +85,7 @@ export function AddNoteDialog({ handle, title, controller, onConfirm }: AddNoteD
           <TextFieldNoBorder
             controller={controller}
             hintText="请输入笔记"
+            hintTextColor={readableText("#999999", theme.canvasColor)}
             maxLength={NOTE_MAX_LENGTH}
             maxLines={8}
             fontSize={sp(14)}

@@ -1,4 +1,6 @@
 import { sp, usePut, useUpdates, w } from "../../../framework";
+import { kAppColor } from "../../../style/colors";
+import { readableFill, readableOn } from "../../../style/contrast";
 import { FeedAdsPage } from "../../../widgets/ad/FeedAdsPage";
 import { useAssetCssImage } from "../../../widgets/kit/pictureLoad";
 import { tapAttributes } from "../../../widgets/kit/UIClick";
@@ -46,10 +48,20 @@ function FeedSlot({ main }: { main: QZMainLogic }) {
   );
 }
 
+/**
+ * The cards' second line, white at 57 %, in the nearest whiter shade that reads on the lightest
+ * colour of the card's picture as it is drawn under the white title (the pictures take the
+ * readable shades of their design colours).
+ */
+const SUBTITLE = kAppColor("#91FFFFFF");
+const PRACTICE_SUBTITLE = readableOn(SUBTITLE, readableFill("#24E3A0")).toCss();
+const PAPERS_SUBTITLE = readableOn(SUBTITLE, readableFill("#52B2FF")).toCss();
+
 function PracticeCard(props: {
   image: string;
   title: string;
   subtitle: string;
+  subtitleColor: string;
   testId: string;
   onTap: () => void;
 }) {
@@ -68,9 +80,7 @@ function PracticeCard(props: {
       }}
     >
       <div style={{ color: "#FFFFFF", fontSize: sp(14), fontWeight: 600 }}>{props.title}</div>
-      <div style={{ marginTop: w(6), color: "rgba(255,255,255,0.57)", fontSize: sp(12) }}>
-        {props.subtitle}
-      </div>
+      <div style={{ marginTop: w(6), color: props.subtitleColor, fontSize: sp(12) }}>{props.subtitle}</div>
     </div>
   );
 }
@@ -94,6 +104,7 @@ export function QZNationalExaminationView({ main }: { main: QZMainLogic }) {
           image="ic_home_practice.png"
           title="考点练习"
           subtitle="多考多熟练"
+          subtitleColor={PRACTICE_SUBTITLE}
           testId="home.practice"
           onTap={() => logic.openNationalExamination()}
         />
@@ -101,6 +112,7 @@ export function QZNationalExaminationView({ main }: { main: QZMainLogic }) {
           image="ic_home_old_exam.png"
           title="历年真题"
           subtitle="多做多会"
+          subtitleColor={PAPERS_SUBTITLE}
           testId="home.papers"
           onTap={() => logic.openYearPaper()}
         />

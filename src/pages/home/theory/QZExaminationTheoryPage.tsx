@@ -7,6 +7,7 @@ import {
 } from "../../../bean/QZExaminationModel";
 import { h, sp, usePut, useUpdates, w } from "../../../framework";
 import { kAppTextColor, kWhite } from "../../../style/colors";
+import { readableText } from "../../../style/contrast";
 import { useAppTheme } from "../../../style/currentTheme";
 import { UIImage } from "../../../widgets/kit/UIImage";
 import { TextEditingController } from "../../../widgets/TextEditingController";
@@ -228,7 +229,7 @@ function AnswerBox({ logic, index, record }: PageProps & { record: QZExamination
         fontSize={sp(12)}
         hintFontSize={sp(12)}
         textColor={palette.largeTitle}
-        hintTextColor={HINT_COLOR}
+        hintTextColor={readableText(HINT_COLOR, palette.divider)}
         insetLeft={w(10)}
         insetRight={w(10)}
         testId="theory.answer"

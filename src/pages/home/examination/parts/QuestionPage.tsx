@@ -328,7 +328,7 @@ function FillInBox({ question, colors }: { question: MyRespChapterTopicItem; col
         <TextFieldNoBorder
           controller={question.inputController}
           hintText="请输入您的回答"
-          hintTextColor="#D8D8D8"
+          hintTextColor={readableText("#D8D8D8", colors.divider)}
           keyboardType="multiline"
           maxLines={10}
           maxLength={FILL_IN_MAX_LENGTH}
