@@ -113,8 +113,21 @@ export class SweepPage {
 
   async forgetToasts(): Promise<void> {
     await this.page.evaluate(() => {
-      (window as { __sweepToasts?: string[] }).__sweepToasts = [];
+      const w = window as { __sweepToasts?: string[]; __sweepToastAt?: number };
+      w.__sweepToasts = [];
+      w.__sweepToastAt = undefined;
     });
+  }
+
+  /**
+   * Waits until more than `ms` have passed since the last toast showed, on the page's own clock
+   * (the one the app's throttle reads): a user who read a failure taps again no sooner than that.
+   */
+  async pastLastToast(ms: number): Promise<void> {
+    await this.page.waitForFunction((ms) => {
+      const at = (window as { __sweepToastAt?: number }).__sweepToastAt;
+      return at !== undefined && Date.now() - at > ms;
+    }, ms);
   }
 }
 
@@ -126,7 +139,7 @@ export function toastsSeen(page: Page): Promise<string[]> {
 /** Keeps every toast text the page shows, for the checks that run after it has gone. */
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as { __sweepToasts?: string[] };
+    const w = window as { __sweepToasts?: string[]; __sweepToastAt?: number };
     w.__sweepToasts = [];
     const seen = new WeakSet<Element>();
     new MutationObserver(() => {
@@ -136,6 +149,7 @@ export async function recordToasts(page: Page): Promise<void> {
         if (seen.has(el)) continue;
         seen.add(el);
         w.__sweepToasts?.push(el.textContent ?? "");
+        w.__sweepToastAt = Date.now();
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });

@@ -1,4 +1,5 @@
 import type { Locator } from "@playwright/test";
+import { THROTTLE_MS } from "../../src/utils/CurrentLimitingUtil";
 import { expect } from "../fixtures";
 import { START_UP_MS } from "../pages/AppStart";
 import { ExamPage, swipe } from "../pages/ExamPage";
@@ -282,6 +283,10 @@ export const PAGE_ROWS: readonly PageRow[] = [
       await expect(ui.app.mainFrame()).toHaveCount(0);
     },
     retry: async (ui) => {
+      // The sign-in drops a WeChat answer within its throttle's window of the last one it took.
+      // That one came before the failure's toast, so the window counted from the toast is past it:
+      // the user, who reads the failure first, never taps again sooner.
+      await ui.pastLastToast(THROTTLE_MS);
       await ui.page.getByTestId("firstLogin.wechat").click();
       await ui.page.getByTestId("wechat.allow").click();
     },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventually } from "../test/waits";
 
 // A screen module whose name is in `refused` does not arrive, as with the connection lost. Each
 // test loads the stand-ins and their screens afresh, so every test sees the screens' first use.
@@ -19,10 +20,6 @@ function mockScreens(): void {
     if (refused.has("adScreens")) throw new TypeError(LOST);
     return importOriginal();
   });
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const shown = (testId: string) => document.querySelectorAll(`[data-testid="${testId}"]`).length;
@@ -103,16 +100,15 @@ describe("a stand-in screen whose code did not arrive", () => {
     const { CODE_NOT_LOADED, ad, channel } = await adSdk();
     ad.configure({ splashMs: 60_000 });
     refused.add("adScreens");
+    // The failed request answers after its screen's code failed to arrive: nothing is left to show it.
     await expect(channel.invokeMethod(method, { adUUID: "A1" })).rejects.toMatchObject({
       code: CODE_NOT_LOADED,
     });
-    await settle();
     expect(shown(screen)).toBe(0);
     refused.clear();
     // An interstitial taken by the failed request would answer "not shown" here for good.
     await expect(channel.invokeMethod(method, { adUUID: "A2" })).resolves.toBe(true);
-    await settle();
-    expect(shown(screen)).toBe(1);
+    await eventually(() => expect(shown(screen)).toBe(1));
   });
 
   it("a feed card: the slot stays empty without an unhandled failure, and the next view gets its card", async () => {
@@ -122,16 +118,25 @@ describe("a stand-in screen whose code did not arrive", () => {
       await channel.invokeMethod("createChannelAndRegisterPlatformView", { channelName: viewType });
       const host = document.createElement("div");
       document.body.append(host);
-      PlatformViewRegistry.get(viewType)?.(host, { adUUID }, () => {});
-      await settle();
-      return host;
+      const created = vi.fn();
+      PlatformViewRegistry.get(viewType)?.(host, { adUUID }, created);
+      return { host, created };
     };
     refused.add("adScreens");
     const empty = await create("F1");
-    expect([empty.childElementCount, ad.feedViews.size]).toEqual([0, 0]);
+    // The card's code comes through the module loader, in its own time: wait for the view's outcome.
+    await eventually(() =>
+      expect(console.warn).toHaveBeenCalledWith(
+        "[native ad] the feed card's code did not arrive",
+        expect.anything(),
+      ),
+    );
+    expect([empty.host.childElementCount, ad.feedViews.size]).toEqual([0, 0]);
+    expect(empty.created).not.toHaveBeenCalled();
     refused.clear();
     const filled = await create("F2");
-    expect([filled.childElementCount, [...ad.feedViews.keys()]]).toEqual([1, ["F2"]]);
+    await eventually(() => expect(filled.created).toHaveBeenCalledOnce());
+    expect([filled.host.childElementCount, [...ad.feedViews.keys()]]).toEqual([1, ["F2"]]);
   });
 });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dp, put, resetRegistry } from "../../framework";
 import { type AdSdkStandIn, settle, setUpAdWorld } from "../../native/testing";
 import { NativeHost } from "../../platform/channels";
+import { eventually } from "../../test/waits";
 import { AdBaseController } from "./AdBaseController";
 import { FEED_CANCELLED_HEIGHT, FeedAdsPage } from "./FeedAdsPage";
 import { setFeedFlagHostLookup } from "./feedHost";
@@ -18,6 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   removeHost();
   resetRegistry();
 });
@@ -39,15 +41,20 @@ function withHost(flag: boolean): MainLike {
 
 describe("FeedAdsPage visibility", () => {
   it("stays hidden until its ad id arrives, then shows without a main frame", async () => {
+    // On the fake clock the answer comes exactly when it is due, however busy the machine is.
+    vi.useFakeTimers();
+    const advance = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
     ad.configure({ answers: { createChannelAndRegisterPlatformView: { value: true, delayMs: 200 } } });
     render(<FeedAdsPage />);
-    // The answer is late enough that a loaded test machine still settles before it comes.
-    await flush();
+    await advance(150);
     expect(item()).toBeNull();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 220)));
-    await flush();
+    await advance(100);
     expect(item()).not.toBeNull();
-    expect(screen.getByTestId("nativeAd.feed")).toBeInTheDocument();
+    // The card comes with the native view, which the shown item makes after its paint.
+    await eventually(() => expect(screen.getByTestId("nativeAd.feed")).toBeInTheDocument());
   });
 
   it("follows the main frame's show-feed flag while that frame exists", async () => {
