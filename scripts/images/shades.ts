@@ -3,26 +3,25 @@ import { contrastRatio, readableFill, TEXT_CONTRAST } from "../../src/style/cont
 
 const WHITE = 0xff;
 
-/** `colour` under a white gloss of opacity `veil`, as the browser lays one over the other. */
-function glossed(colour: Color, veil: number): Color {
-  const c = (v: number) => Math.round(v + (WHITE - v) * veil);
+/** `colour` with `f` applied to each of its channels (0 to 255), opaque. */
+function eachChannel(colour: Color, f: (v: number) => number): Color {
+  const c = (v: number) => Math.min(WHITE, Math.max(0, f(v)));
   return new Color(((0xff << 24) | (c(colour.red) << 16) | (c(colour.green) << 8) | c(colour.blue)) >>> 0);
 }
+
+/** `colour` under a white gloss of opacity `veil`, as the browser lays one over the other. */
+const glossed = (colour: Color, veil: number) =>
+  eachChannel(colour, (v) => Math.round(v + (WHITE - v) * veil));
 
 /**
  * The colour that shows as `shown` once a white gloss of opacity `veil` lies over it. Each
  * channel rounds down, so what shows through is never lighter than `shown`.
  */
-function underGloss(shown: Color, veil: number): Color {
-  const c = (v: number) => Math.max(0, Math.floor((v - WHITE * veil) / (1 - veil)));
-  return new Color(((0xff << 24) | (c(shown.red) << 16) | (c(shown.green) << 8) | c(shown.blue)) >>> 0);
-}
+const underGloss = (shown: Color, veil: number) =>
+  eachChannel(shown, (v) => Math.floor((v - WHITE * veil) / (1 - veil)));
 
-/** `colour` with each channel moved `by` levels, within 0 to 255. */
-function shifted(colour: Color, by: number): Color {
-  const c = (v: number) => Math.min(WHITE, Math.max(0, v + by));
-  return new Color(((0xff << 24) | (c(colour.red) << 16) | (c(colour.green) << 8) | c(colour.blue)) >>> 0);
-}
+/** `colour` with each channel moved `by` levels. */
+const shifted = (colour: Color, by: number) => eachChannel(colour, (v) => v + by);
 
 /**
  * The shade of `colour` that a text in `text` reads on, where a white gloss of opacity `veil` lies
