@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { AppStart, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
+import { AppStart, animationsEnded, keepScreenshot, seedSignedInUser } from "./pages/AppStart";
 import { seedDefaultUser } from "./pages/HomeTab";
 import { StatisticsPages } from "./pages/StatisticsPages";
 
@@ -126,6 +126,8 @@ test.describe("statistics pages", () => {
     await ui.openScorePrediction();
     const empty = page.getByTestId("score.empty");
     await expect(empty).toContainText("暂无数据");
+    // Each box is read on its own round trip: a page still sliding in would be read at two places.
+    await animationsEnded(page);
     const picture = await boxOf(empty.locator("img"));
     const text = await boxOf(empty.getByText("暂无数据"));
     const card = await boxOf(page.getByRole("region", { name: "练习概况" }));
