@@ -254,12 +254,7 @@ test.describe("start-up code, with the connection lost before it arrives", () =>
     const logged: string[] = [];
     page.on("console", (message) => logged.push(message.text()));
     const allow = await refuseChunk(page, "adScreens");
-    await app.open({
-      privacyAccepted: true,
-      token: await seedSignedInUser(request),
-      scenario: { ad: { onlySplash: true } },
-    });
-    await app.expectMainFrame();
+    await app.openSignedIn(await seedSignedInUser(request));
     await allow();
     await expect(app.splashAd()).toHaveCount(0);
     // The ad side said the advertisement could not show and finished it, and start-up went on from

@@ -30,19 +30,12 @@ function expectInside(inner: Box, outer: Box, what: string): void {
 
 const centreX = (b: Box) => b.x + b.width / 2;
 
-async function openSignedIn(page: Page, token: string): Promise<AppStart> {
-  const app = new AppStart(page);
-  await app.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
-  await app.expectMainFrame();
-  return app;
-}
-
 test("a refused image asset shows the error image in its box, not a broken picture", async ({
   page,
   request,
 }, testInfo) => {
   await page.route("**/ic_tab_setting_normal.png", (route) => route.abort());
-  await openSignedIn(page, await seedSignedInUser(request));
+  await new AppStart(page).openSignedIn(await seedSignedInUser(request));
   const tab = page.getByTestId("main.tab.1");
   await expect(tab.locator('[data-icon="error"]')).toBeVisible();
   await expect(tab.locator("img")).toHaveCount(0);
@@ -79,7 +72,7 @@ test("the one-tap sheet's agreement box shows its whole image, unticked and tick
 });
 
 test("the feedback fields stay borderless while typed in", async ({ page, request }, testInfo) => {
-  await openSignedIn(page, await seedSignedInUser(request));
+  await new AppStart(page).openSignedIn(await seedSignedInUser(request));
   await page.getByTestId("main.tab.1").tap();
   await page.getByTestId("mine.feedback").tap();
   const form = page.getByTestId("feedback.page");

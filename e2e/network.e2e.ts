@@ -84,12 +84,7 @@ test.describe("pictures that did not arrive while the connection was lost", () =
     context,
   }) => {
     const app = new AppStart(page);
-    await app.open({
-      privacyAccepted: true,
-      token: await seedSignedInUser(request),
-      scenario: { ad: { onlySplash: true } },
-    });
-    await app.expectMainFrame();
+    await app.openSignedIn(await seedSignedInUser(request));
     const bar = page.getByTestId("main.bottomBar");
     await expectAllArrived(bar, 2);
 
@@ -110,12 +105,7 @@ test.describe("pictures that did not arrive while the connection was lost", () =
     context,
   }) => {
     const home = new HomeTab(page);
-    const app = new AppStart(page);
-    await app.open({
-      privacyAccepted: true,
-      token: await seedSignedInUser(request),
-      scenario: { ad: { onlySplash: true } },
-    });
+    await new AppStart(page).openSignedIn(await seedSignedInUser(request));
     await home.practiceCard().tap();
     const chapter = home.chapterCard("常识判断");
     await expect(chapter).toBeVisible();

@@ -48,6 +48,12 @@ export class AppStart {
     await this.page.goto("/");
   }
 
+  /** Signed in with `token`, consent given, the splash advertisement only: on the main frame. */
+  async openSignedIn(token: string): Promise<void> {
+    await this.open({ privacyAccepted: true, token, scenario: { ad: { onlySplash: true } } });
+    await this.expectMainFrame();
+  }
+
   splash() {
     return this.page.getByTestId("splash.page");
   }
