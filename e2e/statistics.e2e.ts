@@ -67,6 +67,30 @@ test.describe("score prediction", () => {
   });
 });
 
+test.describe("score prediction on a Monday, whose week holds one prediction", () => {
+  for (const at of ["2027-01-04T00:10:00+08:00", "2027-01-04T09:00:00+08:00"]) {
+    test(`${at}: the one point shows as a dot once drawn in, and a long press marks it`, async ({
+      page,
+      request,
+      setNow,
+    }, testInfo) => {
+      await setNow(at);
+      const ui = new StatisticsPages(page);
+      await ui.start(await seedDefaultUser(request));
+      await ui.openScorePrediction();
+      await expect(page.getByTestId("score.value")).toHaveText(/^\d+\.\d+分$/);
+      await ui.settled(ui.trendChart());
+      await expect(page.getByTestId("score.trend.dot")).toBeVisible();
+      // A disc of radius 4 at twice the density is some 200 pixels; the line of a week is thousands.
+      expect(await ui.linePixels()).toBeGreaterThan(100);
+      await keepScreenshot(page, testInfo, "score-monday");
+      await ui.longPress(await ui.slotPoint(3), 700, async () => {
+        await expect(ui.marker()).toHaveAttribute("data-index", "0");
+      });
+    });
+  }
+});
+
 test.describe("today's study", () => {
   let TOKEN = "";
   test.beforeEach(async ({ request }) => {

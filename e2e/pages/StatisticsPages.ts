@@ -72,6 +72,32 @@ export class StatisticsPages {
     await cdp.detach();
   }
 
+  /**
+   * How many of the trend chart's pixels on screen show the line's own green (0xFF4CCB94): the
+   * line and a lone point's dot, not the paler area under them.
+   */
+  async linePixels(): Promise<number> {
+    const png = (await this.trendChart().screenshot({ animations: "disabled" })).toString("base64");
+    return this.page.evaluate(async (data) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no 2D canvas");
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let count = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const near = (v: number, c: number) => Math.abs(v - c) <= 8;
+        if (near(pixels[i]!, 0x4c) && near(pixels[i + 1]!, 0xcb) && near(pixels[i + 2]!, 0x94)) count += 1;
+      }
+      return count;
+    }, png);
+  }
+
   /** Waits for the chart's draw-in to end. */
   async settled(chart: Locator): Promise<void> {
     await expect(chart).toHaveAttribute("data-settled", "true", { timeout: 5_000 });

@@ -122,6 +122,23 @@ describe("edges", () => {
     expect(bad).toEqual([]);
   });
 
+  it("a lone value shows as a dot in the line's colour that draws in, and a long press marks it", () => {
+    const chart = renderChart(WEEK.map((b, i) => ({ ...b, value: i === 0 ? 67.1 : null })));
+    const dot = screen.getByTestId("chartLine.dot");
+    expect([dot.getAttribute("cx"), dot.getAttribute("cy"), dot.getAttribute("r")]).toEqual([
+      "40",
+      "32",
+      "4",
+    ]);
+    expect(dot.getAttribute("fill")).toBe(screen.getByTestId("chartLine.line").getAttribute("stroke"));
+    expect(dot.classList.contains("qz-chart-line--draw")).toBe(true);
+    advance(2000);
+    touch(chart, "Down", 4);
+    advance(500);
+    expect(markedIndex()).toBe("0");
+    expect(markedValue()).toBe("67");
+  });
+
   it("reads its values out as a table", () => {
     renderChart(WEEK.map((b, i) => ({ ...b, value: i < 3 ? b.value : null })));
     const table = screen.getByRole("table", { name: "预测分趋势图" });

@@ -202,6 +202,16 @@ export function ChartLine(props: ChartLineProps) {
             strokeLinecap="round"
           />
         )}
+        {layout.dot !== null && (
+          <circle
+            className={animate ? "qz-chart-line__dot qz-chart-line--draw" : "qz-chart-line__dot"}
+            data-testid={`${testId}.dot`}
+            cx={layout.dot.x}
+            cy={layout.dot.y}
+            r={markerRadius}
+            fill={cssColor(lineColor)}
+          />
+        )}
         {marker && (
           <g data-testid={`${testId}.marker`} data-index={marker.point.index}>
             <circle cx={marker.point.x} cy={marker.point.y} r={markerRadius} fill={markerCss} />

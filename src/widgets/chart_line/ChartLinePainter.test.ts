@@ -101,9 +101,36 @@ describe("layout", () => {
     expect(layout.divisions).toBeGreaterThanOrEqual(1);
   });
 
-  it("one point draws the point without a curve", () => {
-    const layout = layoutChartLine(beans(7), METRICS);
-    expect(layout.linePath).toBe("M40 32");
+  it.each([
+    ["one point: a dot at the start of the plot", [7], { x: 40, y: 32 }],
+    [
+      "one value among days without: a dot at its day",
+      [null, null, 30, null, null, null, null],
+      { x: 129.33, y: 212 - 180 },
+    ],
+    [
+      "a Monday's week: its one value at the start",
+      [67.1, null, null, null, null, null, null],
+      { x: 40, y: 32 },
+    ],
+    ["two values: the curve, no dot", [5, 10], null],
+    ["two values with a day between: the curve joins them, no dot", [5, null, 10], null],
+    ["one value of 0: max 0 draws nothing", [0, null, null], null],
+    ["no points", [], null],
+  ])("a point with no neighbour to join shows as a dot: %s", (_name, values, dot) => {
+    const layout = layoutChartLine(beans(...values), METRICS);
+    if (dot === null) expect(layout.dot).toBeNull();
+    else {
+      expect(layout.dot?.x).toBeCloseTo(dot.x, 2);
+      expect(layout.dot?.y).toBeCloseTo(dot.y, 2);
+    }
+  });
+
+  it("two points draw as before: the curve and its area, no dot", () => {
+    const layout = layoutChartLine(beans(60, 70, null), METRICS);
+    expect(layout.linePath).toMatch(/^M40 \S+ C/);
+    expect(layout.areaPath).not.toBeNull();
+    expect(layout.dot).toBeNull();
   });
 });
 
@@ -124,6 +151,13 @@ describe("marker", () => {
     expect(marker?.text).toEqual({ text: "40", x: 40 + (268 / 6) * 3, top: 32 - 28 });
     expect(marker?.horizontal).toEqual({ x1: 40, y1: 32, x2: 324, y2: 32 });
     expect(marker?.vertical).toMatchObject({ y1: 212, y2: 16 });
+  });
+
+  it("marks a lone point wherever the pointer is", () => {
+    const lone = layoutChartLine(beans(null, null, null, 67, null, null, null), METRICS);
+    for (const x of [-100, 40, 200, 1000]) {
+      expect(markerAt(lone, x)).toMatchObject({ point: { index: 3, value: 67 }, text: { text: "67" } });
+    }
   });
 
   it("skips days without a value and is absent without a line", () => {

@@ -60,6 +60,11 @@ export interface ChartLineLayout {
   linePath: string | null;
   /** The line closed down to the x axis, for the gradient area. */
   areaPath: string | null;
+  /**
+   * The one point with a value, when it has no neighbour to join: a line through it alone would
+   * draw nothing, so it shows as a dot.
+   */
+  dot: { x: number; y: number } | null;
   axes: Segment[];
   ticks: Segment[];
   xLabels: TextMark[];
@@ -127,6 +132,7 @@ export function layoutChartLine(points: readonly ChartBean[], metrics: ChartLine
   const valued = plotted.filter((p): p is PlotPoint & { y: number } => p.y !== null);
   let linePath: string | null = null;
   let areaPath: string | null = null;
+  let dot: ChartLineLayout["dot"] = null;
   if (valued.length > 0 && max > 0) {
     const [first] = valued;
     const parts = [`M${num(first!.x)} ${num(first!.y)}`];
@@ -139,6 +145,7 @@ export function layoutChartLine(points: readonly ChartBean[], metrics: ChartLine
     linePath = parts.join(" ");
     const last = valued[valued.length - 1]!;
     areaPath = `${linePath} L${num(last.x)} ${num(startY)} L${num(first!.x)} ${num(startY)} Z`;
+    if (valued.length === 1) dot = { x: first!.x, y: first!.y };
   }
 
   const axes: Segment[] = [
@@ -175,6 +182,7 @@ export function layoutChartLine(points: readonly ChartBean[], metrics: ChartLine
     points: plotted,
     linePath,
     areaPath,
+    dot,
     axes,
     ticks,
     xLabels,
