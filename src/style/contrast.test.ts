@@ -8,6 +8,7 @@ import {
   minimumContrast,
   readableFill,
   readableOn,
+  readableOnCard,
   readableText,
   TEXT_CONTRAST,
 } from "./contrast";
@@ -125,6 +126,25 @@ describe("readable text and fills of the design", () => {
     }
     // A fill that white already reads on stays as drawn.
     expect(readableFill("#D63031").toCss()).toBe("#d63031");
+  });
+
+  it("a grey on a translucent white card reads whatever shows through it", () => {
+    const card = kAppColor("#F6FFFFFF");
+    const through = (backdrop: string) => {
+      const b = kAppColor(backdrop);
+      const m = (c: number, w: number) => Math.round(w * card.opacity + c * (1 - card.opacity));
+      return kAppColor(
+        `#${[m(b.red, 255), m(b.green, 255), m(b.blue, 255)].map((v) => v.toString(16).padStart(2, "0")).join("")}`,
+      );
+    };
+    const grey = readableOnCard("#9597A3", "#F6FFFFFF");
+    // The today page's picture at its darkest, and the extremes.
+    for (const backdrop of ["#000000", "#0D8565", "#178563", "#FFFFFF"]) {
+      expect(contrastRatio(grey, through(backdrop))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
+    // The shade for white alone does not read once the picture shows through.
+    expect(contrastRatio(readableText("#9597A3"), through("#0D8565"))).toBeLessThan(TEXT_CONTRAST);
+    expect(readableOnCard("#9597A3", "#FFFFFF").toCss()).toBe(readableText("#9597A3").toCss());
   });
 
   it("the theme green as text reads on white", () => {

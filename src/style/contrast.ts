@@ -88,6 +88,15 @@ export function readableText(text: Color | string, background: Color | string = 
 }
 
 /**
+ * The design's text colour on a translucent card: the card lets through whatever lies behind it
+ * (a page's picture, which the card scrolls over), so the shade reads on the card over black, the
+ * darkest that can show through. On an opaque card it is `readableText`.
+ */
+export function readableOnCard(text: Color | string, card: Color | string): Color {
+  return readableOn(toColor(text), toColor(card), TEXT_CONTRAST, BLACK);
+}
+
+/**
  * A fill under `text` (white by default), moved to the nearest shade of its hue that the text
  * reads on: where white labels stand on the theme green, the green darkens, the label stays white.
  */

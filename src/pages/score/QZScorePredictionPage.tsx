@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, h, Nav, ScreenUtil, sp, usePut, useUpdates } from "../../framework";
-import { Color } from "../../style/colors";
-import { readableText } from "../../style/contrast";
+import { Color, kAppColor } from "../../style/colors";
+import { readableOnCard, readableText } from "../../style/contrast";
 import { CommonUtils } from "../../utils/CommonUtils";
 import type { ChartBean } from "../../widgets/chart_line/ChartBean";
 import { ChartLine } from "../../widgets/chart_line/ChartLine";
@@ -12,6 +12,10 @@ import { TitleBar } from "../../widgets/TitleBar";
 import { chartDivisions, predictFigures, QZScoreLogic } from "./QZScoreLogic";
 
 const GREY = readableText("#9597A3").toCss();
+/** The prediction card: translucent, so the page's picture shows through it. */
+const PREDICTION_CARD = kAppColor("#F6FFFFFF");
+/** The prediction card's greys, in the shade that reads with the picture showing through. */
+const CARD_GREY = readableOnCard("#9597A3", PREDICTION_CARD).toCss();
 const EMPTY_GREY = readableText("#BEBEBE").toCss();
 const CARD_MARGIN = 15;
 const LINE_GREEN = new Color(0xff4ccb94);
@@ -98,7 +102,7 @@ function Pending({ logic }: { logic: QZScoreLogic }) {
   if (logic.loadState === "failed") {
     return (
       <div data-testid="score.failed" style={{ textAlign: "center", padding: `${dp(12)}px 0 ${dp(20)}px` }}>
-        <p role="alert" style={{ margin: 0, color: GREY, fontSize: sp(14) }}>
+        <p role="alert" style={{ margin: 0, color: CARD_GREY, fontSize: sp(14) }}>
           {logic.failureText}
         </p>
         <button
@@ -129,7 +133,7 @@ function Pending({ logic }: { logic: QZScoreLogic }) {
         margin: 0,
         padding: `${dp(16)}px 0 ${dp(24)}px`,
         textAlign: "center",
-        color: GREY,
+        color: CARD_GREY,
         fontSize: sp(14),
       }}
     >
@@ -152,7 +156,7 @@ function PredictionCard({ logic }: { logic: QZScoreLogic }) {
           padding: `${dp(16)}px ${dp(12)}px ${dp(24)}px`,
           textAlign: "center",
           whiteSpace: "pre-line",
-          color: GREY,
+          color: CARD_GREY,
           fontSize: sp(14),
           lineHeight: 1.6,
         }}
@@ -165,7 +169,7 @@ function PredictionCard({ logic }: { logic: QZScoreLogic }) {
       <div style={{ textAlign: "center", padding: `${dp(6)}px 0 ${dp(18)}px` }}>
         <div data-testid="score.value">
           <span style={{ color: "#000000", fontSize: sp(40), fontWeight: 700 }}>{f.score}</span>
-          <span style={{ color: GREY, fontSize: sp(13), fontWeight: 700 }}>分</span>
+          <span style={{ color: CARD_GREY, fontSize: sp(13), fontWeight: 700 }}>分</span>
         </div>
         <div
           style={{
@@ -176,7 +180,7 @@ function PredictionCard({ logic }: { logic: QZScoreLogic }) {
             gap: dp(6),
           }}
         >
-          <span style={{ color: GREY, fontSize: sp(13), fontWeight: 700 }}>全站最高分</span>
+          <span style={{ color: CARD_GREY, fontSize: sp(13), fontWeight: 700 }}>全站最高分</span>
           <span data-testid="score.maxScore" style={{ color: "#000000", fontSize: sp(16), fontWeight: 700 }}>
             {f.maxScore}
           </span>
@@ -185,7 +189,7 @@ function PredictionCard({ logic }: { logic: QZScoreLogic }) {
     );
   }
   return (
-    <section aria-label="预测分" style={card("rgba(255, 255, 255, 0.965)")}>
+    <section aria-label="预测分" style={card(PREDICTION_CARD.toCss())}>
       <Tag image="ic_bg_score_1.png" text="预测分" size={15} />
       {body}
     </section>

@@ -1,7 +1,8 @@
 import { useMemo } from "react";
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, Nav, sp, tryFind, usePut, useUpdates } from "../../framework";
-import { readableText } from "../../style/contrast";
+import { kAppColor } from "../../style/colors";
+import { readableOnCard, readableText } from "../../style/contrast";
 import { FeedAdsPage } from "../../widgets/ad/FeedAdsPage";
 import { ColumnChart } from "../../widgets/bar_chart/ColumnChart";
 import { KitImg } from "../../widgets/kit/pictureLoad";
@@ -11,6 +12,10 @@ import { QZMainLogic } from "../main/QZMainLogic";
 import { NO_EXAM_DATE_TEXT, studyChart, studyTodayFigures } from "./studyTodayFigures";
 
 const GREY = readableText("#9597A3").toCss();
+/** The examination card: translucent, so the page's picture shows through it. */
+const EXAM_CARD = kAppColor("#F6FFFFFF");
+/** The card's grey labels, in the shade that reads with the picture showing through. */
+const CARD_GREY = readableOnCard("#9597A3", EXAM_CARD).toCss();
 /** Bar height in pixels per hour. */
 const BAR_SCALE = 7.5;
 
@@ -29,7 +34,7 @@ function Figure({
 }) {
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: dp(6) }}>
-      <span style={bold(13, GREY)}>{label}</span>
+      <span style={bold(13, CARD_GREY)}>{label}</span>
       <span data-testid={testId} style={bold(size)}>
         {value}
       </span>
@@ -94,7 +99,7 @@ function Content({ home }: { home: QZHomeLogic }) {
         aria-label="目标考试"
         style={{
           margin: `0 ${dp(14)}px ${dp(12)}px`,
-          background: "rgba(255, 255, 255, 0.965)",
+          background: EXAM_CARD.toCss(),
           borderRadius: dp(12),
           padding: `${dp(16)}px ${dp(14)}px`,
         }}
@@ -104,17 +109,17 @@ function Content({ home }: { home: QZHomeLogic }) {
           {f.countdown !== null ? (
             <span data-testid="today.countdown">
               <span style={bold(19)}>{f.countdown}</span>
-              <span style={bold(13, GREY)}>天</span>
+              <span style={bold(13, CARD_GREY)}>天</span>
             </span>
           ) : (
-            <span data-testid="today.countdown" style={{ color: GREY, fontSize: sp(13) }}>
+            <span data-testid="today.countdown" style={{ color: CARD_GREY, fontSize: sp(13) }}>
               {NO_EXAM_DATE_TEXT}
             </span>
           )}
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", marginTop: dp(12) }}>
           <span style={bold(13)}>目标考试</span>
-          <span style={bold(13, GREY)}>国考</span>
+          <span style={bold(13, CARD_GREY)}>国考</span>
         </div>
         <div style={{ height: 1, background: "#E2E3E8", margin: `${dp(14)}px 0` }} />
         <div style={{ display: "flex" }}>
