@@ -42,7 +42,7 @@ async function audit(page: Page, theme: string): Promise<Findings> {
 }
 
 /** A text to judge on the pixels behind it: what to call it, its boxes, its colour with its alpha. */
-interface TextOnPicture {
+interface TextOnPixels {
   label: string;
   boxes: Array<{ x: number; y: number; width: number; height: number }>;
   colour: number[];
@@ -51,13 +51,15 @@ interface TextOnPicture {
 
 /**
  * The texts axe cannot judge: on a gradient (each colour stop counts), inside SVG charts (their
- * fill on the first opaque background behind them), on a picture (every pixel behind the text,
- * read from the screen with the texts made transparent), a field's hint and a control drawn as a
- * lone glyph such as "×" (axe finds it too short to tell whether it is text), by the same WCAG
- * formula and bars; a control's glyph by the bar for controls.
+ * fill on the first opaque background behind them), a field's hint and a control drawn as a lone
+ * glyph such as "×" (axe finds it too short to tell whether it is text), by the same WCAG formula
+ * and bars; a control's glyph by the bar for controls. Then every text seen, by every pixel behind
+ * it, read from the screen with the texts made transparent: a picture behind a text may be a
+ * layer of its own (an <img> under it) or show through a translucent card, and neither is an
+ * ancestor's background that the colours above could find.
  */
 async function textsAxeCannotJudge(page: Page, theme: string): Promise<Findings> {
-  const { found, judged, onPictures } = await page.evaluate(() => {
+  const { found, judged, onPixels } = await page.evaluate(() => {
     const rgba = (css: string) => {
       const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
       return [r, g, b, a];
@@ -93,92 +95,178 @@ async function textsAxeCannotJudge(page: Page, theme: string): Promise<Findings>
       return null;
     };
     const found: string[] = [];
-    const onPictures: TextOnPicture[] = [];
+    const onPixels: TextOnPixels[] = [];
     let judged = 0;
     const minimumFor = (style: CSSStyleDeclaration) => {
       const size = Number.parseFloat(style.fontSize);
       return size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66) ? 3 : 4.5;
     };
+    /**
+     * The part of a box that is not clipped away: by the screen, and by every ancestor that clips
+     * what overflows it, such as a scrolling list whose lower lines are out of its view.
+     */
+    const unclipped = (host: Element, r: DOMRect) => {
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      const clip = (l: number, t: number, rr: number, b: number) => {
+        [left, top, right, bottom] = [
+          Math.max(left, l),
+          Math.max(top, t),
+          Math.min(right, rr),
+          Math.min(bottom, b),
+        ];
+      };
+      clip(0, 0, innerWidth, innerHeight);
+      for (let e = host.parentElement; e; e = e.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(e);
+        if (overflowX === "visible" && overflowY === "visible") continue;
+        const box = e.getBoundingClientRect();
+        const l = box.left + e.clientLeft;
+        const t = box.top + e.clientTop;
+        clip(
+          overflowX === "visible" ? -Infinity : l,
+          overflowY === "visible" ? -Infinity : t,
+          overflowX === "visible" ? Infinity : l + e.clientWidth,
+          overflowY === "visible" ? Infinity : t + e.clientHeight,
+        );
+      }
+      return new DOMRect(left, top, right - left, bottom - top);
+    };
     /** The boxes of a text the user sees: on screen, and not under a barrier or another layer. */
     const seen = (host: Element, rects: Iterable<DOMRect>) =>
       [...rects]
-        .filter((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)
+        .map((r) => unclipped(host, r))
+        .filter((r) => r.width > 0 && r.height > 0)
         .filter((r) => {
           const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
           return hit !== null && (host.contains(hit) || hit.contains(host));
         })
         .map((r) => ({ x: r.left, y: r.top, width: r.width, height: r.height }));
+    /** An element that fades its text fades it into what lies behind, up to `until`. */
+    const faded = (host: Element, colour: number[], until: Element | null = null) => {
+      const [r = 0, g = 0, b = 0, a = 1] = colour;
+      let alpha = a;
+      for (let e: Element | null = host; e && e !== until; e = e.parentElement) {
+        alpha *= Number(getComputedStyle(e).opacity);
+      }
+      return [r, g, b, alpha];
+    };
+    /** By its colours, when what lies behind is a gradient or a plain colour. */
     const judge = (
       label: string,
       host: Element,
-      under: NonNullable<ReturnType<typeof behind>>,
+      under: NonNullable<ReturnType<typeof behind>> | null,
       colour: number[],
       minimum: number,
-      rects: () => Iterable<DOMRect>,
     ) => {
-      // An element that fades its text fades it into what lies behind.
-      for (let e: Element | null = host; e && e !== under.at; e = e.parentElement) {
-        colour[3] = colour[3]! * Number(getComputedStyle(e).opacity);
-      }
-      if (under.kind === "picture") {
-        const boxes = seen(host, rects());
-        if (boxes.length > 0) onPictures.push({ label, boxes, colour, minimum });
-        return;
-      }
+      if (!under || under.kind === "picture") return;
       judged += 1;
-      const worst = Math.min(...under.colours.map((c) => ratio(over(colour, rgba(c)), rgba(c))));
+      const shown = faded(host, colour, under.at);
+      const worst = Math.min(...under.colours.map((c) => ratio(over(shown, rgba(c)), rgba(c))));
       if (worst < minimum) found.push(`${label} ${worst.toFixed(2)}`);
     };
+    /** By the pixels behind it, whatever lies there. */
+    const judgeByPixels = (
+      label: string,
+      host: Element,
+      colour: number[],
+      minimum: number,
+      rects: Iterable<DOMRect>,
+    ) => {
+      const shown = faded(host, colour);
+      // Nothing shows of a text drawn in a transparent colour.
+      if (shown[3] === 0) return;
+      const boxes = seen(host, rects);
+      if (boxes.length > 0) onPixels.push({ label, boxes, colour: shown, minimum });
+    };
+    /**
+     * Where a field's hint stands: inside its border and padding, which may be drawn in other
+     * colours; in a box of several lines, on its first lines only, as the rest of the box may reach
+     * past what is drawn behind it.
+     */
+    const hintBox = (field: HTMLInputElement | HTMLTextAreaElement, hint: CSSStyleDeclaration) => {
+      const box = field.getBoundingClientRect();
+      const own = getComputedStyle(field);
+      const inset = (side: string) =>
+        Number.parseFloat(own.getPropertyValue(`border-${side}-width`)) +
+        Number.parseFloat(own.getPropertyValue(`padding-${side}`));
+      const content = new DOMRect(
+        box.left + inset("left"),
+        box.top + inset("top"),
+        box.width - inset("left") - inset("right"),
+        box.height - inset("top") - inset("bottom"),
+      );
+      if (field instanceof HTMLInputElement) return content;
+      const size = Number.parseFloat(hint.fontSize);
+      // A CJK font's normal line is about one and a half of its size.
+      const line = hint.lineHeight === "normal" ? size * 1.5 : Number.parseFloat(hint.lineHeight);
+      const measure = document.createElement("canvas").getContext("2d");
+      if (!measure) return content;
+      measure.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const lines = Math.max(1, Math.ceil(measure.measureText(field.placeholder).width / content.width));
+      return new DOMRect(content.left, content.top, content.width, Math.min(content.height, lines * line));
+    };
+    // The text of a control that cannot be used is not held to a contrast (WCAG 1.4.3).
+    const inactive = (e: Element) => e.closest(":disabled, [aria-disabled='true']") !== null;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const host = node.parentElement;
       const text = node.textContent?.trim();
-      if (!host || !text || host.closest("[inert]")) continue;
+      if (!host || !text || host.closest("[inert]") || inactive(host)) continue;
       if (host.getClientRects().length === 0) continue;
       // A chart hides its drawing from assistive technology, yet its labels are read by eye.
       const inChart = host.closest("svg") !== null;
       if (!inChart && host.closest("[aria-hidden='true']")) continue;
       // A control drawn as a lone glyph needs the contrast of a control, which axe leaves unjudged.
       const glyph = !/[\p{L}\p{N}]/u.test(text) && host.closest("button, [role='button'], a[href]") !== null;
-      const under = behind(host);
-      if (!under || (under.kind === "plain" && !inChart && !glyph)) continue;
       const style = getComputedStyle(host);
       const colour = rgba(inChart ? style.fill : style.color);
-      judge(`"${text}"`, host, under, colour, glyph ? 3 : minimumFor(style), () => {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        return range.getClientRects();
-      });
+      const minimum = glyph ? 3 : minimumFor(style);
+      const under = behind(host);
+      // axe judges a text on a plain colour; these it leaves.
+      if (!(under?.kind === "plain" && !inChart && !glyph)) judge(`"${text}"`, host, under, colour, minimum);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      judgeByPixels(`"${text}"`, host, colour, minimum, range.getClientRects());
     }
     // A field's hint is text the user reads, drawn where axe does not look.
     for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
       "input[placeholder], textarea[placeholder]",
     )) {
-      if (field.value !== "" || !field.placeholder.trim() || field.closest("[inert]")) continue;
+      if (field.value !== "" || !field.placeholder.trim() || field.closest("[inert]") || inactive(field))
+        continue;
       if (field.getClientRects().length === 0 || field.closest("[aria-hidden='true']")) continue;
-      const under = behind(field);
-      if (!under) continue;
       const hint = getComputedStyle(field, "::placeholder");
       const label = `the hint "${field.placeholder.trim()}"`;
-      judge(label, field, under, rgba(hint.color), minimumFor(hint), () => field.getClientRects());
+      const colour = rgba(hint.color);
+      judge(label, field, behind(field), colour, minimumFor(hint));
+      judgeByPixels(label, field, colour, minimumFor(hint), [hintBox(field, hint)]);
     }
-    return { found, judged, onPictures };
+    return { found, judged, onPixels };
   });
-  const onPictureFound = await judgeOnPictures(page, onPictures);
+  const byPixels = await judgeOnPixels(page, onPixels);
   return {
-    found: [...found, ...onPictureFound].map((f) => `${theme}: ${f}`),
-    judged: judged + onPictures.length,
+    found: [...found, ...byPixels].map((f) => `${theme}: ${f}`),
+    judged: judged + onPixels.length,
   };
 }
 
-/** Judges each text against every pixel behind it, with all texts of the page made transparent. */
-async function judgeOnPictures(page: Page, texts: TextOnPicture[]): Promise<string[]> {
+/**
+ * Judges each text against every pixel behind it, with all texts of the page made transparent. A
+ * gradient or a picture's edge may dither a pixel a level off its colour: each pixel is given that
+ * level, away from the text.
+ */
+async function judgeOnPixels(page: Page, texts: TextOnPixels[]): Promise<string[]> {
   if (texts.length === 0) return [];
   const hide = await page.addStyleTag({
     content:
       "*, *::before, *::after, *::placeholder { color: transparent !important;" +
       " -webkit-text-fill-color: transparent !important;" +
-      " text-shadow: none !important; caret-color: transparent !important; transition: none !important; }",
+      " text-shadow: none !important; caret-color: transparent !important; transition: none !important; }" +
+      " svg text, svg tspan { fill: transparent !important; stroke: transparent !important; }" +
+      // A chart's labels are read on what lies under the chart. Its marks are drawn beside them,
+      // touching their boxes: the y labels end at the axis, a point at the top of it overlaps the
+      // top label's end.
+      " figure svg { visibility: hidden !important; }",
   });
   const shot = await page.screenshot({ scale: "css" });
   await hide.evaluate((style) => (style as HTMLStyleElement).remove());
@@ -209,14 +297,20 @@ async function judgeOnPictures(page: Page, texts: TextOnPicture[]): Promise<stri
           const height = Math.min(canvas.height - y, Math.ceil(box.height * scale));
           if (width <= 0 || height <= 0) continue;
           const { data } = context.getImageData(x, y, width, height);
+          const dithered = (level: number, text: number) =>
+            text > level ? Math.max(0, level - 1) : text < level ? Math.min(255, level + 1) : level;
           for (let i = 0; i < data.length; i += 4) {
-            const [br, bg, bb] = [data[i]!, data[i + 1]!, data[i + 2]!];
+            const [br, bg, bb] = [
+              dithered(data[i]!, fr),
+              dithered(data[i + 1]!, fg),
+              dithered(data[i + 2]!, fb),
+            ];
             const back = lum(br, bg, bb);
             const fore = lum(fr * fa + br * (1 - fa), fg * fa + bg * (1 - fa), fb * fa + bb * (1 - fa));
             worst = Math.min(worst, (Math.max(back, fore) + 0.05) / (Math.min(back, fore) + 0.05));
           }
         }
-        if (worst < minimum) found.push(`${label} on a picture ${worst.toFixed(2)}`);
+        if (worst < minimum) found.push(`${label} by its pixels ${worst.toFixed(2)}`);
       }
       return found;
     },
@@ -561,7 +655,7 @@ test.describe("readable text on every screen, day and night", () => {
         }),
       );
       await page.addStyleTag({ content: "svg text { visibility: hidden !important; }" });
-      found.push(...(await judgeOnPictures(page, texts)).map((f) => `${file}: ${f}`));
+      found.push(...(await judgeOnPixels(page, texts)).map((f) => `${file}: ${f}`));
       judged += texts.length;
     }
     expect(judged, "texts found in the pictures").toBeGreaterThan(0);
