@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Controller } from "./controller";
 import { addGuard, Nav } from "./navigator";
 import { navTheme } from "./navTheme";
@@ -60,7 +60,9 @@ export function useBackGuard(guard: BackGuard): void {
   const entry = useRouteEntry();
   const latest = useRef(guard);
   latest.current = guard;
-  useEffect(() => {
+  // Before the page is painted: a back press as soon as the page shows must meet its guard, and
+  // effects wait for the paint (and, on a busy phone, for a frame or more after it).
+  useLayoutEffect(() => {
     const ask: BackGuard = () => latest.current();
     return entry ? addGuard(entry, ask) : Nav.addBackGuard(ask);
   }, [entry]);

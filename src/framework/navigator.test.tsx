@@ -307,6 +307,17 @@ describe("system back", () => {
     expect(Nav.routeNames).toEqual(["/a"]);
   });
 
+  it("guards a route from the moment its page is on screen, before the effects that wait for a paint", async () => {
+    mount();
+    guard.allow = false;
+    // Outside act: the page renders as the browser renders it, and what waits for the next paint waits.
+    void Nav.toNamed("/guarded");
+    for (let turn = 0; turn < 10 && !screen.queryByText("guarded"); turn++) await Promise.resolve();
+    expect(screen.getByText("guarded")).toBeInTheDocument();
+    await act(async () => void (await Nav.maybePop()));
+    expect(Nav.routeNames).toEqual(["/a", "/guarded"]);
+  });
+
   it("does not end the app while the only route's guard refuses", async () => {
     mount("/guarded");
     guard.allow = false;
