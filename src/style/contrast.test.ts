@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Color, kAppColor } from "./colors";
+import { Color, kAppColor } from "./colors";
 import {
   contrastRatio,
   kThemeGreenFill,
@@ -132,10 +132,8 @@ describe("readable text and fills of the design", () => {
     const card = kAppColor("#F6FFFFFF");
     const through = (backdrop: string) => {
       const b = kAppColor(backdrop);
-      const m = (c: number, w: number) => Math.round(w * card.opacity + c * (1 - card.opacity));
-      return kAppColor(
-        `#${[m(b.red, 255), m(b.green, 255), m(b.blue, 255)].map((v) => v.toString(16).padStart(2, "0")).join("")}`,
-      );
+      const m = (c: number) => Math.round(255 * card.opacity + c * (1 - card.opacity));
+      return new Color((0xff000000 | (m(b.red) << 16) | (m(b.green) << 8) | m(b.blue)) >>> 0);
     };
     const grey = readableOnCard("#9597A3", "#F6FFFFFF");
     // The today page's picture at its darkest, and the extremes.

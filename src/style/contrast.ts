@@ -96,6 +96,11 @@ export function readableOnCard(text: Color | string, card: Color | string): Colo
   return readableOn(toColor(text), toColor(card), TEXT_CONTRAST, BLACK);
 }
 
+/** The translucent white of the cards that lie over a page's picture (score prediction, today's study). */
+export const kPictureCard = kAppColor("#F6FFFFFF");
+/** The design's grey "#9597A3" on such a card, read with the picture showing through. */
+export const kPictureCardGrey = readableOnCard("#9597A3", kPictureCard);
+
 /**
  * A fill under `text` (white by default), moved to the nearest shade of its hue that the text
  * reads on: where white labels stand on the theme green, the green darkens, the label stays white.

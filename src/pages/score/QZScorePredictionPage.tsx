@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, h, Nav, ScreenUtil, sp, usePut, useUpdates } from "../../framework";
-import { Color, kAppColor } from "../../style/colors";
-import { readableOnCard, readableText } from "../../style/contrast";
+import { Color } from "../../style/colors";
+import { kPictureCard, kPictureCardGrey, readableText } from "../../style/contrast";
 import { CommonUtils } from "../../utils/CommonUtils";
 import type { ChartBean } from "../../widgets/chart_line/ChartBean";
 import { ChartLine } from "../../widgets/chart_line/ChartLine";
@@ -12,10 +12,8 @@ import { TitleBar } from "../../widgets/TitleBar";
 import { chartDivisions, predictFigures, QZScoreLogic } from "./QZScoreLogic";
 
 const GREY = readableText("#9597A3").toCss();
-/** The prediction card: translucent, so the page's picture shows through it. */
-const PREDICTION_CARD = kAppColor("#F6FFFFFF");
-/** The prediction card's greys, in the shade that reads with the picture showing through. */
-const CARD_GREY = readableOnCard("#9597A3", PREDICTION_CARD).toCss();
+/** The prediction card's greys: the page's picture shows through the card. */
+const CARD_GREY = kPictureCardGrey.toCss();
 const EMPTY_GREY = readableText("#BEBEBE").toCss();
 const CARD_MARGIN = 15;
 const LINE_GREEN = new Color(0xff4ccb94);
@@ -189,7 +187,7 @@ function PredictionCard({ logic }: { logic: QZScoreLogic }) {
     );
   }
   return (
-    <section aria-label="预测分" style={card(PREDICTION_CARD.toCss())}>
+    <section aria-label="预测分" style={card(kPictureCard.toCss())}>
       <Tag image="ic_bg_score_1.png" text="预测分" size={15} />
       {body}
     </section>

@@ -1,8 +1,7 @@
 import { useMemo } from "react";
 import { imageAssetUrl } from "../../brick/BrickKit";
 import { dp, Nav, sp, tryFind, usePut, useUpdates } from "../../framework";
-import { kAppColor } from "../../style/colors";
-import { readableOnCard, readableText } from "../../style/contrast";
+import { kPictureCard, kPictureCardGrey, readableText } from "../../style/contrast";
 import { FeedAdsPage } from "../../widgets/ad/FeedAdsPage";
 import { ColumnChart } from "../../widgets/bar_chart/ColumnChart";
 import { KitImg } from "../../widgets/kit/pictureLoad";
@@ -12,10 +11,8 @@ import { QZMainLogic } from "../main/QZMainLogic";
 import { NO_EXAM_DATE_TEXT, studyChart, studyTodayFigures } from "./studyTodayFigures";
 
 const GREY = readableText("#9597A3").toCss();
-/** The examination card: translucent, so the page's picture shows through it. */
-const EXAM_CARD = kAppColor("#F6FFFFFF");
-/** The card's grey labels, in the shade that reads with the picture showing through. */
-const CARD_GREY = readableOnCard("#9597A3", EXAM_CARD).toCss();
+/** The examination card's grey labels: the page's picture shows through the card. */
+const CARD_GREY = kPictureCardGrey.toCss();
 /** Bar height in pixels per hour. */
 const BAR_SCALE = 7.5;
 
@@ -99,7 +96,7 @@ function Content({ home }: { home: QZHomeLogic }) {
         aria-label="目标考试"
         style={{
           margin: `0 ${dp(14)}px ${dp(12)}px`,
-          background: EXAM_CARD.toCss(),
+          background: kPictureCard.toCss(),
           borderRadius: dp(12),
           padding: `${dp(16)}px ${dp(14)}px`,
         }}
